@@ -1,0 +1,108 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
+import { startStandin, Standin } from '../standin/server';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves the exported web build, with every unknown path falling back to the page. */
+function serveDist(dir: string): Promise<Server> {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(root, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  standin: Standin;
+  appUrl: string;
+  /** Opens the app again in the same browser storage, as a restart of the process. */
+  restart(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+let browser: Browser | undefined;
+
+/** Starts the stand-in at the port the web build was exported for, the build, and a phone-sized page. */
+export async function startApp(): Promise<App> {
+  const dist = process.env.E2E_DIST ?? 'dist-e2e';
+  const port = Number(process.env.E2E_STANDIN_PORT ?? 8791);
+  const standin = await startStandin({ port });
+  const web = await serveDist(dist);
+  const appUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  let page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(appUrl);
+  return {
+    get page() {
+      return page;
+    },
+    context,
+    standin,
+    appUrl,
+    async restart() {
+      await page.close();
+      page = await context.newPage();
+      await page.goto(appUrl);
+      return page;
+    },
+    async close() {
+      await context.close();
+      await new Promise<void>((ok) => web.close(() => ok()));
+      await standin.close();
+    },
+  } as App;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}

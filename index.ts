@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+import { main, RootHost } from '@/main';
+
+registerRootComponent(RootHost);
+main();

@@ -1,0 +1,151 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, BackHandler, Keyboard, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AdManager, lifecycleStateOf } from '@/module/ads/AdManager';
+import { ActivityAlertDia } from '@/module/ads/ActivityAlertDia';
+import { HistoryPage } from '@/module/history/HistoryPage';
+import { HomePage } from '@/module/home/HomePage';
+import { UserInfoManager } from '@/module/managers/UserInfoManager';
+import { isPayingUser, meProvide } from '@/module/me/MeProvide';
+import { MePage } from '@/module/me/MePage';
+import { H5AdView } from '@/platform/adviews';
+import { FilePage } from '@/translate/file/FilePage';
+import { PhotographPage } from '@/translate/photo/PhotographPage';
+import { payProvider } from '@/translate/recharge/PayProvider';
+import { goDesktop } from '@/widgets/bridge/bridge';
+import { MyGlobalKey } from './MyGlobalKey';
+import { Prefs } from './Prefs';
+import { routeScreens, Stack } from './routes';
+import { BottomMenu } from '@/widgets/common/BottomMenu';
+
+export const APP_TITLE = '墨衡通';
+
+const navigatorKey = MyGlobalKey.navigatorKey;
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#FFFFFF', card: '#F5F6F8', background: '#F2F4FC' },
+};
+
+/** The web tab is offered only where its slot exists and the user pays; bar and pages share this. */
+export function hasWebTab(): boolean {
+  return (
+    AdManager.h5AdModel !== undefined &&
+    isPayingUser(meProvide.get().baseInfo, meProvide.get().accountInfo)
+  );
+}
+
+function WebTab() {
+  const slot = AdManager.h5AdModel;
+  const userId = UserInfoManager.userInfo?.user_id;
+  return (
+    <H5AdView
+      creationParams={{
+        url: slot?.advert_param_1 ?? '',
+        webSite: slot?.advert_param_3 ?? '',
+        userId: userId === undefined ? '0' : String(userId),
+      }}
+    />
+  );
+}
+
+/** First-frame work of the tab host: the interstitial for non-paying consented users, two loads. */
+export async function mainPageFirstFrame(): Promise<void> {
+  const prefs = await Prefs.getInstance();
+  const me = meProvide.get();
+  if (
+    prefs.getBool('allowPermissons') === true &&
+    (me.baseInfo?.is_pay ?? 0) === 0 &&
+    (me.accountInfo?.is_pay ?? 0) === 0
+  ) {
+    ActivityAlertDia.checkAd(AdManager.activityAdModel).catch(() => undefined);
+  }
+  payProvider.get().getVipCosts();
+  me.getAccountInfo();
+}
+
+/** The tab host: every page stays mounted so it keeps its state; only the current one shows. */
+export function MainPage() {
+  const [showWebTab] = useState(hasWebTab);
+  const [pages] = useState(() => [
+    HomePage,
+    HistoryPage,
+    PhotographPage,
+    FilePage,
+    ...(showWebTab ? [WebTab] : []),
+    MePage,
+  ]);
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (s) => AdManager.showAd(lifecycleStateOf(s)));
+    mainPageFirstFrame().catch(() => undefined);
+    return () => sub.remove();
+  }, []);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      goDesktop();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  const onItemTapped = (tapped: number) => {
+    if (tapped === indexRef.current) return;
+    setTimeout(() => {
+      indexRef.current = tapped;
+      setIndex(tapped);
+      Keyboard.dismiss();
+    }, 100);
+  };
+
+  return (
+    <SafeAreaView style={styles.frame} edges={['left', 'right', 'bottom']}>
+      <StatusBar style="dark" />
+      <View style={styles.pages}>
+        {pages.map((Page, i) => (
+          <View
+            key={i}
+            style={[StyleSheet.absoluteFill, i === index ? styles.shown : styles.hidden]}
+            pointerEvents={i === index ? 'auto' : 'none'}
+            accessibilityElementsHidden={i !== index}
+            importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+          >
+            <Page />
+          </View>
+        ))}
+      </View>
+      <BottomMenu index={index} onTap={onItemTapped} showWebTab={showWebTab} />
+    </SafeAreaView>
+  );
+}
+
+/** The root application: the navigator with the tab host as home and the named routes. */
+export function MainApp() {
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      theme={theme}
+      documentTitle={{ formatter: () => APP_TITLE }}
+    >
+      <Stack.Navigator
+        initialRouteName="/main"
+        screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+      >
+        <Stack.Screen name="/main" component={MainPage} />
+        {routeScreens()}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
+  shown: { display: 'flex' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,60 @@
+/** Every screen of the navigator with its parameters. Named routes take none. */
+export type RootStackParamList = {
+  '/main': undefined;
+  '/me/aboutus/aboutus': undefined;
+  '/me/feedback/feedback': undefined;
+  '/me': undefined;
+  '/resume/resume_history': undefined;
+  '/sample': undefined;
+  '/resume/counsel': undefined;
+  '/resume/resumefavorite': undefined;
+  '/me/setting/setting': undefined;
+  '/me/service': undefined;
+  '/me/checkhistory': undefined;
+  '/me/checkorder': undefined;
+  '/translate/recharge_page': undefined;
+  '/me/members': undefined;
+  '/translate/case/case_page': undefined;
+  '/translate/faq_page': undefined;
+  '/translate/qrcode_login_page': undefined;
+  // Pages opened directly, with their arguments.
+  AdLaunchContent: undefined;
+  SimpleWebViewPage: { title: string; url: string };
+  SearchPage: undefined;
+  PaperUploadPage: Record<string, unknown> | undefined;
+  OrderPayPage: Record<string, unknown> | undefined;
+  ResumeDetailPage: Record<string, unknown> | undefined;
+  RechargeHistoryPage: undefined;
+  CaseDetailPage: Record<string, unknown> | undefined;
+  FileHistoryPage: undefined;
+  FileTranslatePreviewPage: Record<string, unknown> | undefined;
+  ImageCropPage: Record<string, unknown> | undefined;
+  ImageTranslateScanPage: Record<string, unknown> | undefined;
+  ImageTranslatePage: Record<string, unknown> | undefined;
+  SelectLanguagePage: Record<string, unknown> | undefined;
+};
+
+export type ScreenName = keyof RootStackParamList;
+
+/** The named routes of the table, in its order. */
+export const routeNames = [
+  '/main',
+  '/me/aboutus/aboutus',
+  '/me/feedback/feedback',
+  '/me',
+  '/resume/resume_history',
+  '/sample',
+  '/resume/counsel',
+  '/resume/resumefavorite',
+  '/me/setting/setting',
+  '/me/service',
+  '/me/checkhistory',
+  '/me/checkorder',
+  '/translate/recharge_page',
+  '/me/members',
+  '/translate/case/case_page',
+  '/translate/faq_page',
+  '/translate/qrcode_login_page',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];

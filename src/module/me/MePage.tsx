@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+
+export function MePage() {
+  return <PlaceholderPage title="我的" />;
+}

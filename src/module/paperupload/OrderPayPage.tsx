@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+
+export function OrderPayPage() {
+  return <PlaceholderPage title="订单支付" />;
+}

@@ -1,0 +1,2 @@
+export { H5AdView, createdH5AdViews } from './memory';
+export * from './types';

@@ -1,0 +1,2 @@
+export { bridgeChannel } from './memory';
+export * from './types';

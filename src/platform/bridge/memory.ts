@@ -1,0 +1,14 @@
+import { MemoryMethodChannel } from '../channel/memory';
+import { ANDROID_BRIDGE_CHANNEL, BridgeChannel } from './types';
+
+// On the web build the native side answers like a phone would: a channel name, and the OAID
+// delivered back a moment after it is asked for.
+export const bridgeChannel = new MemoryMethodChannel(ANDROID_BRIDGE_CHANNEL, {
+  getAndroidChannel: 'web',
+  getOaid: () => {
+    setTimeout(() => {
+      bridgeChannel.receive('getOaidResult', 'web-oaid-0000').catch(() => undefined);
+    }, 50);
+    return null;
+  },
+}) satisfies BridgeChannel;

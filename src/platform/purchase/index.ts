@@ -1,0 +1,2 @@
+export { inAppPurchase } from './memory';
+export * from './types';

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+
+export function CasePage() {
+  return <PlaceholderPage title="案例" />;
+}

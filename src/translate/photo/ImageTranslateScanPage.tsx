@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+
+export function ImageTranslateScanPage() {
+  return <PlaceholderPage title="识别中" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+
+export function RechargePage() {
+  return <PlaceholderPage title="充值" />;
+}
