@@ -1,9 +1,12 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its engine as wasm.
 config.resolver.assetExts.push('wasm');
-// The stand-in and the browser tests are Node tools, never part of the bundle.
-config.resolver.blockList = [/\/standin\/.*/, /\/e2e\/.*/, /\/scripts\/.*/];
+// The stand-in, the browser tests and our scripts are Node tools, never part of the bundle.
+const own = (dir) =>
+  new RegExp('^' + path.join(__dirname, dir).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '\\/.*');
+config.resolver.blockList = [own('standin'), own('e2e'), own('scripts')];
 
 module.exports = config;
