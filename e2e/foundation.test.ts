@@ -27,9 +27,9 @@ describe('start-up in the browser', () => {
     });
     const fresh = await app.restart();
     for (const label of ['首页', '查重报告', '拍照翻译', '文档翻译', '我的']) {
-      await fresh.getByRole('button', { name: label }).first().waitFor({ timeout: 30000 });
+      await fresh.getByRole('tab', { name: label }).first().waitFor({ timeout: 30000 });
     }
-    await fresh.getByRole('button', { name: '我的' }).first().click();
+    await fresh.getByRole('tab', { name: '我的' }).first().click();
     await fresh.getByRole('heading', { name: '我的' }).waitFor({ timeout: 5000 });
   });
 });

@@ -1,6 +1,6 @@
 // Every check of the project, in order; the last line counts what the runners report.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,6 +8,9 @@ const only = process.argv[2];
 let passed = 0;
 let failed = 0;
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' };
+// Metro keeps its cache under TMPDIR; give it a folder of its own that exists.
+env.TMPDIR ??= join(tmpdir(), 'mohengtong');
+mkdirSync(env.TMPDIR, { recursive: true });
 
 function run(label, cmd, args, extraEnv = {}) {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
@@ -44,6 +47,9 @@ if (!only || only === 'jest') {
 }
 
 if (!only || only === 'e2e') {
+  const e2eFiles = readdirSync('e2e')
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => join('e2e', f));
   const dist = 'dist-e2e';
   const port = process.env.E2E_STANDIN_PORT ?? '8791';
   const base = `http://127.0.0.1:${port}`;
@@ -57,6 +63,7 @@ if (!only || only === 'e2e') {
       EXPO_PUBLIC_SETTINGS_API_URL: `${base}/settings`,
       EXPO_PUBLIC_WECHAT_API_URL: `${base}/wechat`,
       EXPO_PUBLIC_QQ_API_URL: `${base}/qq`,
+      EXPO_PUBLIC_E2E: '1',
     },
   );
   check('web build', built);
@@ -74,7 +81,7 @@ if (!only || only === 'e2e') {
         '--test-reporter-destination=stdout',
         '--test-reporter=tap',
         `--test-reporter-destination=${tap}`,
-        'e2e/',
+        ...e2eFiles,
       ],
       { E2E_DIST: dist, E2E_STANDIN_PORT: port },
     );

@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 function tab(label: string) {
-  fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
+  fireEvent.press(screen.getAllByRole('tab', { name: label })[0]);
 }
 
 describe('tab host', () => {
