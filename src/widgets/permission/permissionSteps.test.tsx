@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { closeAllPopups, PopupHost } from '@/widgets/popup';
-import { CAMERA_REASON, initCameraAndStorage, initStorage, initStorageAndState, REFUSED_TEXT } from './permissionSteps';
+import {
+  CAMERA_REASON,
+  initCameraAndStorage,
+  initStorage,
+  initStorageAndState,
+  REFUSED_TEXT,
+} from './permissionSteps';
 import { MemoryPermissions, setPermissions, storageNeedsNoGrant } from './permissions';
 import type { Permissions } from './permissions';
 

@@ -4,8 +4,10 @@ import { permissions } from './permissions';
 import type { PermissionKind } from './permissions';
 
 export const STEP_PAUSE_MS = 200;
-export const CAMERA_REASON = '该功能需要手机摄像头进行拍照，要您授权存储权限和相机权限后方能正常使用。';
-export const PHONE_STATE_REASON = '该功能需要读取手机资料进行分析，要求您授权手机设备权限后方能正常使用';
+export const CAMERA_REASON =
+  '该功能需要手机摄像头进行拍照，要您授权存储权限和相机权限后方能正常使用。';
+export const PHONE_STATE_REASON =
+  '该功能需要读取手机资料进行分析，要求您授权手机设备权限后方能正常使用';
 export const REFUSED_TEXT = '您已禁止了相应的权限，确定前往手机设置中进行授权吗?';
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, STEP_PAUSE_MS));
@@ -30,7 +32,11 @@ async function allGranted(kinds: readonly PermissionKind[]): Promise<boolean> {
  * Runs `onGranted` once every permission of the list is granted, explaining the need first and
  * offering the system settings after a refusal. Resolves when the step is over.
  */
-async function permissionStep(kinds: readonly PermissionKind[], reason: string, onGranted: () => unknown): Promise<void> {
+async function permissionStep(
+  kinds: readonly PermissionKind[],
+  reason: string,
+  onGranted: () => unknown,
+): Promise<void> {
   if (await allGranted(kinds)) {
     await onGranted();
     return;
@@ -60,7 +66,9 @@ async function permissionStep(kinds: readonly PermissionKind[], reason: string, 
   Dialogs.showOperatorDialog(REFUSED_TEXT, '确定', '取消', undefined, () => {
     permissions()
       .openSettings()
-      .catch((e: unknown) => console.warn('打开设置失败=====>', e instanceof Error ? e.message : String(e)));
+      .catch((e: unknown) =>
+        console.warn('打开设置失败=====>', e instanceof Error ? e.message : String(e)),
+      );
     return true;
   });
 }

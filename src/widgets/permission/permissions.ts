@@ -13,7 +13,10 @@ export interface Permissions {
 }
 
 /** Android 13 (API 33) stopped granting the old storage permission; files stay writable without it. */
-export function storageNeedsNoGrant(os: string = Platform.OS, version: string | number = Platform.Version): boolean {
+export function storageNeedsNoGrant(
+  os: string = Platform.OS,
+  version: string | number = Platform.Version,
+): boolean {
   return os === 'android' && Number(version) >= 33;
 }
 
@@ -33,7 +36,9 @@ async function storageGranted(): Promise<boolean> {
 }
 
 const phoneGranted = () =>
-  Platform.OS !== 'android' ? Promise.resolve(true) : PermissionsAndroid.check(PERMISSIONS().READ_PHONE_STATE);
+  Platform.OS !== 'android'
+    ? Promise.resolve(true)
+    : PermissionsAndroid.check(PERMISSIONS().READ_PHONE_STATE);
 
 /** The phone: the camera through its Expo module, storage and phone state through the system's own prompt. */
 const systemPermissions: Permissions = {
@@ -49,10 +54,13 @@ const systemPermissions: Permissions = {
   },
   async request(kinds) {
     const out = none();
-    if (kinds.includes('camera')) out.camera = (await Camera.requestCameraPermissionsAsync()).granted;
+    if (kinds.includes('camera'))
+      out.camera = (await Camera.requestCameraPermissionsAsync()).granted;
     const asked = [
       ...(kinds.includes('storage') && !(await storageGranted()) ? STORAGE() : []),
-      ...(kinds.includes('phone') && !(await phoneGranted()) ? [PERMISSIONS().READ_PHONE_STATE] : []),
+      ...(kinds.includes('phone') && !(await phoneGranted())
+        ? [PERMISSIONS().READ_PHONE_STATE]
+        : []),
     ];
     if (asked.length > 0) await PermissionsAndroid.requestMultiple(asked);
     if (kinds.includes('storage')) out.storage = await storageGranted();
@@ -95,7 +103,9 @@ export class MemoryPermissions implements Permissions {
 
 // The web build and the tests have no system prompt: everything is granted unless a test says otherwise.
 let current: Permissions =
-  Platform.OS === 'web' || process.env.NODE_ENV === 'test' ? new MemoryPermissions() : systemPermissions;
+  Platform.OS === 'web' || process.env.NODE_ENV === 'test'
+    ? new MemoryPermissions()
+    : systemPermissions;
 
 export function permissions(): Permissions {
   return current;
