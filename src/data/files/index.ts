@@ -1,0 +1,3 @@
+export * from './types';
+export { localFiles, MemoryFiles } from './memory';
+export { safeFileName, joinInside } from './safeName';

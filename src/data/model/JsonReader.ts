@@ -1,0 +1,107 @@
+// The one reader kit of every record built from a reply: a value of the wrong kind fails the whole
+// read with a `JsonReadError`, which the operation that asked for the record turns into "no result".
+
+export type Json = Record<string, unknown>;
+
+export class JsonReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonReadError';
+  }
+}
+
+export function isJsonObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as a JSON object, or a read failure naming what was expected. */
+export function asObject(value: unknown, what = 'record'): Json {
+  if (!isJsonObject(value)) throw new JsonReadError(`${what}: expected an object`);
+  return value;
+}
+
+function missing(v: unknown): v is null | undefined {
+  return v === undefined || v === null;
+}
+
+function kindError(key: string, kind: string): JsonReadError {
+  return new JsonReadError(`"${key}": expected ${kind}`);
+}
+
+/** Text form of any value: a text stays itself, a number its digits, nothing the letters "null". */
+export function textOf(v: unknown): string {
+  if (missing(v)) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+export const read = {
+  text(json: Json, key: string): string | undefined {
+    const v = json[key];
+    if (missing(v)) return undefined;
+    if (typeof v !== 'string') throw kindError(key, 'a text');
+    return v;
+  },
+  int(json: Json, key: string): number | undefined {
+    const v = json[key];
+    if (missing(v)) return undefined;
+    if (typeof v !== 'number' || !Number.isInteger(v)) throw kindError(key, 'an integer');
+    return v;
+  },
+  num(json: Json, key: string): number | undefined {
+    const v = json[key];
+    if (missing(v)) return undefined;
+    if (typeof v !== 'number' || !Number.isFinite(v)) throw kindError(key, 'a number');
+    return v;
+  },
+  reqText(json: Json, key: string): string {
+    const v = read.text(json, key);
+    if (v === undefined) throw kindError(key, 'a text');
+    return v;
+  },
+  reqInt(json: Json, key: string): number {
+    const v = read.int(json, key);
+    if (v === undefined) throw kindError(key, 'an integer');
+    return v;
+  },
+  /** Any value, unchanged; null and absent both give no value. */
+  any(json: Json, key: string): unknown {
+    const v = json[key];
+    return missing(v) ? undefined : v;
+  },
+  textForm(json: Json, key: string): string {
+    return textOf(json[key]);
+  },
+  /** A list of texts; absent gives `undefined`, a member that is not a text fails. */
+  textList(json: Json, key: string): string[] | undefined {
+    const v = json[key];
+    if (missing(v)) return undefined;
+    if (!Array.isArray(v) || v.some((e) => typeof e !== 'string'))
+      throw kindError(key, 'a list of texts');
+    return v as string[];
+  },
+  list(json: Json, key: string): unknown[] | undefined {
+    const v = json[key];
+    if (missing(v)) return undefined;
+    if (!Array.isArray(v)) throw kindError(key, 'a list');
+    return v;
+  },
+  object(json: Json, key: string): Json | undefined {
+    const v = json[key];
+    if (missing(v)) return undefined;
+    if (!isJsonObject(v)) throw kindError(key, 'an object');
+    return v;
+  },
+};
+
+/** Reads every element of a list with `reader`; a list member that fails fails the whole list. */
+export function readList<T>(value: unknown, reader: (json: Json) => T, what = 'list'): T[] {
+  if (!Array.isArray(value)) throw new JsonReadError(`${what}: expected a list`);
+  return value.map((e, i) => reader(asObject(e, `${what}[${i}]`)));
+}
+
+/** `toJson` helper: an absent value is written as JSON null. */
+export function orNull<T>(v: T | undefined): T | null {
+  return v === undefined ? null : v;
+}

@@ -1,0 +1,46 @@
+import { AxiosProgressEvent, create } from 'axios';
+import { localFiles } from '@/data/files';
+import { makeParams, Params } from './DioUtils';
+import { progressFraction } from './progress';
+
+export type ProgressCallback = (fraction: number) => void;
+
+/** GETs `url` as bytes with progress and writes them to `savePath`. Shared by both download roads. */
+export async function downloadTo(
+  url: string,
+  savePath: string,
+  onProgress: ProgressCallback | undefined,
+  options: { baseURL?: string; params?: Record<string, string> } = {},
+): Promise<void> {
+  if (savePath.split('/').some((segment) => segment === '..'))
+    throw new Error('save path leaves its directory');
+  let last: number | undefined;
+  const report = (f: number | undefined) => {
+    if (f === undefined || f === last) return;
+    last = f;
+    onProgress?.(f);
+  };
+  const client = create({ baseURL: options.baseURL || undefined });
+  const res = await client.get<ArrayBuffer>(url, {
+    params: options.params,
+    responseType: 'arraybuffer',
+    onDownloadProgress: (e: AxiosProgressEvent) => report(progressFraction(e.loaded, e.total)),
+  });
+  await localFiles.writeBytes(savePath, new Uint8Array(res.data));
+  // A reply of unknown length reports nothing on the way; say when it is complete.
+  report(1);
+}
+
+/** Downloads of the translation API: the parameters travel as the envelope in the query "APIDATA". */
+export const DownloadService = {
+  async download(
+    baseUrl: string,
+    path: string,
+    savePath: string,
+    params: Params,
+    onProgress?: ProgressCallback,
+  ): Promise<void> {
+    const query = await makeParams(params);
+    await downloadTo(path, savePath, onProgress, { baseURL: baseUrl, params: query });
+  },
+};

@@ -1,0 +1,110 @@
+import {
+  AxiosError,
+  AxiosInstance,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
+  isCancel,
+} from 'axios';
+import { showToast } from '@/basic/toast';
+import { config } from '@/config';
+import { isJsonObject } from '@/data/model/JsonReader';
+import { base64ToText } from '@/data/safe/codec';
+import { Crypto } from '@/data/safe/Crypto';
+import { readEnvelopeBody, requestAutoLogin } from './CustomInterceptor';
+import {
+  AuthorizationException,
+  CancelRequestException,
+  NetworkException,
+  StatusException,
+  ValidationException,
+} from './StatusException';
+
+export const TRANSLATE_TIMEOUT_MS = 45_000;
+export const PREVIEW_PATH = '/api/v2022/preview';
+
+function isByteStream(cfg: InternalAxiosRequestConfig): boolean {
+  return (
+    cfg.responseType === 'arraybuffer' ||
+    cfg.responseType === 'blob' ||
+    cfg.responseType === 'stream'
+  );
+}
+
+function isFormData(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+/** The `msg` of an error reply, whose body may be plain JSON, an envelope object or an envelope text. */
+function errorMessage(body: unknown): string {
+  try {
+    let json: unknown = body;
+    if (typeof body === 'string') {
+      try {
+        json = JSON.parse(body);
+      } catch {
+        json = JSON.parse(base64ToText(body));
+      }
+    }
+    if (Crypto._validPayload(json)) json = Crypto.aesDecrypt(json, config.translatePayloadKey);
+    if (!isJsonObject(json)) throw new TypeError('error reply is not a JSON object');
+    return typeof json.msg === 'string' ? json.msg : '';
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
+}
+
+/** Time-outs, the JSON content type, deciphering, result-code toasts and typed failures of the translation API. */
+export class NormalInterceptor {
+  constructor(readonly cancelToken: AbortController = new AbortController()) {}
+
+  attachTo(client: AxiosInstance): AxiosInstance {
+    client.interceptors.request.use((c) => this.onRequest(c));
+    client.interceptors.response.use((r) => this.onResponse(r));
+    // Registered second, so a failure while reading a reply is typed as well.
+    client.interceptors.response.use(undefined, (e: unknown) => this.onError(e));
+    return client;
+  }
+
+  onRequest(cfg: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    cfg.timeout = TRANSLATE_TIMEOUT_MS;
+    cfg.signal = this.cancelToken.signal;
+    if (!isFormData(cfg.data)) cfg.headers.set('content-type', 'application/json');
+    return cfg;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const cfg = response.config;
+    if (isByteStream(cfg)) return response;
+    const reply = readEnvelopeBody(response.data, config.translatePayloadKey);
+    const code = String(reply.code);
+    const path = cfg.url ?? '';
+    if (code !== '10000') {
+      const silent = path === PREVIEW_PATH ? code === '9999' : code === '9100' || code === '9000';
+      if (!silent && typeof reply.msg === 'string' && reply.msg !== '') showToast(reply.msg);
+    }
+    response.data = reply;
+    if (path !== '/api/skip' && code === '9000') requestAutoLogin();
+    return response;
+  }
+
+  onError(error: unknown): Promise<never> {
+    if (error instanceof StatusException) return Promise.reject(error);
+    if (
+      isCancel(error) ||
+      (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED)
+    ) {
+      return Promise.reject(new CancelRequestException(499, String(error)));
+    }
+    if (error instanceof AxiosError && error.response) {
+      const status = error.response.status;
+      const message = errorMessage(error.response.data);
+      if (message !== '') showToast(message);
+      if (status === 401 || status === 403)
+        return Promise.reject(new AuthorizationException(status, message));
+      if (status === 422) return Promise.reject(new ValidationException(422, message));
+      return Promise.reject(new StatusException(status, message));
+    }
+    const message = error instanceof Error ? error.message : '';
+    return Promise.reject(new NetworkException(599, message ?? ''));
+  }
+}

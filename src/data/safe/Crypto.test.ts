@@ -1,0 +1,155 @@
+/**
+ * @jest-environment node
+ */
+import { createHmac } from 'node:crypto';
+import * as fc from 'fast-check';
+import { config } from '@/config';
+import { open, openSig, seal } from '../../../standin/envelope';
+import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './codec';
+import { Crypto } from './Crypto';
+
+const envelopeOf = (text: string) => JSON.parse(Buffer.from(text, 'base64').toString('utf8'));
+
+describe('Crypto envelope', () => {
+  const params = { user_id: 12, token: '令牌', nickname: '张三，李四', flag: true, empty: null };
+
+  it('writes what the stand-in reads, Chinese text included', () => {
+    expect(open(Crypto.aesEncrypt(params, config.mainPayloadKey), config.mainPayloadKey)).toEqual(
+      params,
+    );
+  });
+
+  it('reads what the stand-in writes', () => {
+    const reply = { code: 10000, msg: '成功', data: { title: '论文查重' } };
+    expect(
+      Crypto.aesDecrypt(
+        envelopeOf(seal(reply, config.translatePayloadKey)),
+        config.translatePayloadKey,
+      ),
+    ).toEqual(reply);
+  });
+
+  it('draws 16 ASCII digits as IV, Base64 of 24 characters, and a lowercase hex MAC over iv + value', () => {
+    const env = envelopeOf(Crypto.aesEncrypt({ a: 1 }, config.mainPayloadKey));
+    expect(Object.keys(env)).toEqual(['iv', 'value', 'mac']);
+    expect(env.iv).toHaveLength(24);
+    expect(Buffer.from(env.iv, 'base64').toString('ascii')).toMatch(/^\d{16}$/);
+    expect(env.mac).toMatch(/^[0-9a-f]{64}$/);
+    const key = Buffer.from(config.mainPayloadKey, 'base64');
+    expect(env.mac).toBe(
+      createHmac('sha256', key)
+        .update(env.iv + env.value)
+        .digest('hex'),
+    );
+  });
+
+  it('draws a new IV for every envelope', () => {
+    expect(Crypto.aesEncrypt({ a: 1 }, config.mainPayloadKey)).not.toBe(
+      Crypto.aesEncrypt({ a: 1 }, config.mainPayloadKey),
+    );
+  });
+
+  it.each([
+    ['a missing member', (e: Record<string, string>) => ({ iv: e.iv, value: e.value })],
+    ['a null member', (e: Record<string, string>) => ({ ...e, mac: null })],
+    [
+      'a wrong MAC',
+      (e: Record<string, string>) => ({
+        ...e,
+        mac: e.mac.replace(/^./, (c) => (c === 'a' ? 'b' : 'a')),
+      }),
+    ],
+    ['an upper-case MAC', (e: Record<string, string>) => ({ ...e, mac: e.mac.toUpperCase() })],
+  ])('gives nothing for %s', (_what, mutate) => {
+    const env = envelopeOf(seal({ code: 10000 }, config.mainPayloadKey));
+    expect(/[a-f]/.test(env.mac)).toBe(true);
+    expect(Crypto.aesDecrypt(mutate(env), config.mainPayloadKey)).toBeUndefined();
+  });
+
+  it('rejects an envelope of the other key, both ways', () => {
+    const fromTrans = envelopeOf(seal({ code: 1 }, config.translatePayloadKey));
+    const fromMain = envelopeOf(seal({ code: 1 }, config.mainPayloadKey));
+    expect(Crypto.aesDecrypt(fromTrans)).toBeUndefined();
+    expect(Crypto.aesDecrypt(fromMain, config.translatePayloadKey)).toBeUndefined();
+  });
+
+  it('gives nothing for JSON null and throws for a plain text that is not an object', () => {
+    expect(Crypto.aesDecrypt(envelopeOf(seal(null, config.mainPayloadKey)))).toBeUndefined();
+    expect(() => Crypto.aesDecrypt(envelopeOf(seal([1, 2], config.mainPayloadKey)))).toThrow();
+    expect(() => Crypto.aesDecrypt(envelopeOf(seal('text', config.mainPayloadKey)))).toThrow();
+  });
+
+  it('makes the sig the stand-in deciphers', () => {
+    const text = 'com.mohengtong.app,null,null,null,oaid-1,1700000000';
+    expect(openSig(Crypto.aesEncryptString(text), config.sigKey)).toBe(text);
+  });
+});
+
+describe('codec', () => {
+  it('round-trips any bytes through Base64 as node does', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 80 }), (bytes) => {
+        const text = base64Encode(bytes);
+        expect(text).toBe(Buffer.from(bytes).toString('base64'));
+        expect(Array.from(base64Decode(text))).toEqual(Array.from(bytes));
+      }),
+    );
+  });
+
+  it('round-trips any text through UTF-8 as node does', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme' }), (text) => {
+        expect(Buffer.from(utf8Encode(text)).equals(Buffer.from(text, 'utf8'))).toBe(true);
+        expect(utf8Decode(utf8Encode(text))).toBe(text);
+      }),
+    );
+  });
+
+  it.each(['abc', 'ab$=', 'a===', '====', 'Zm9v=Zm9'])('refuses the Base64 text %p', (text) => {
+    expect(() => base64Decode(text)).toThrow();
+  });
+
+  it.each([[[0xc0, 0x80]], [[0xe2, 0x82]], [[0xed, 0xa0, 0x80]], [[0xff]]])(
+    'refuses malformed UTF-8 %p',
+    (bytes) => {
+      expect(() => utf8Decode(Uint8Array.from(bytes))).toThrow();
+    },
+  );
+});
+
+describe('aesDecrypt on random and mutated input', () => {
+  const good = envelopeOf(seal({ code: 10000, msg: 'ok' }, config.mainPayloadKey)) as Record<
+    string,
+    string
+  >;
+
+  it('never throws anything but an Error, and never returns a non-object', () => {
+    const member = fc.oneof(
+      fc.string(),
+      fc.integer(),
+      fc.constant(null),
+      fc.boolean(),
+      fc.base64String(),
+    );
+    const mutated = fc.record({
+      iv: fc.oneof(fc.constant(good.iv), member),
+      value: fc.oneof(
+        fc.constant(good.value),
+        member,
+        fc.base64String({ minLength: 4, maxLength: 64 }),
+      ),
+      mac: fc.oneof(fc.constant(good.mac), member),
+    });
+    fc.assert(
+      fc.property(fc.oneof(mutated, fc.anything()), (input) => {
+        try {
+          const out = Crypto.aesDecrypt(input);
+          expect(out === undefined || (typeof out === 'object' && out !== null)).toBe(true);
+        } catch (e) {
+          expect(e).toBeInstanceOf(Error);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -1,0 +1,120 @@
+import { cbc, ecb } from '@noble/ciphers/aes.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { getRandomBytes } from 'expo-crypto';
+import { config } from '@/config';
+import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './codec';
+
+export type EnvelopeParams = Record<string, string | number | boolean | null | undefined>;
+
+/** The envelope object as it travels: `iv`, `value` and `mac`, all Base64 or hex texts. */
+export interface EnvelopeObject {
+  iv: string;
+  value: string;
+  mac: string;
+}
+
+export interface EnvelopeCipher {
+  encrypt(plain: Uint8Array, iv: Uint8Array): Uint8Array;
+  decrypt(cipherText: Uint8Array, iv: Uint8Array): Uint8Array;
+}
+
+function keyBytes(payloadKey: string): Uint8Array {
+  const key = base64Decode(payloadKey);
+  if (key.length !== 32) throw new RangeError('payload key must be 32 bytes');
+  return key;
+}
+
+function macHex(key: Uint8Array, iv: string, value: string): string {
+  return bytesToHex(hmac(sha256, key, utf8Encode(iv + value)));
+}
+
+function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
+  return diff === 0;
+}
+
+/** The payload envelope of the main and translation APIs and the `sig` of the settings back end. */
+export class Crypto {
+  /** Writes the parameters into an envelope text (Base64 of the JSON {iv, value, mac}). */
+  static aesEncrypt(params: EnvelopeParams, payloadKey: string): string {
+    const key = keyBytes(payloadKey);
+    const ivBytes = utf8Encode(Crypto._randomNum());
+    const iv = base64Encode(ivBytes);
+    const value = base64Encode(
+      Crypto._encrypter(payloadKey).encrypt(utf8Encode(JSON.stringify(params)), ivBytes),
+    );
+    const mac = macHex(key, iv, value);
+    return base64Encode(utf8Encode(JSON.stringify({ iv, value, mac }))).trim();
+  }
+
+  /**
+   * Reads a reply envelope object. Nothing for a missing member or a wrong MAC; a `value` that
+   * does not decipher to a JSON object (or null) throws.
+   */
+  static aesDecrypt(
+    payload: unknown,
+    payloadKey: string = config.mainPayloadKey,
+  ): Record<string, unknown> | undefined {
+    if (!Crypto._validPayload(payload)) return undefined;
+    const { iv, value } = payload as Record<string, unknown>;
+    if (
+      typeof iv !== 'string' ||
+      typeof value !== 'string' ||
+      typeof (payload as EnvelopeObject).mac !== 'string'
+    ) {
+      throw new TypeError('envelope members must be texts');
+    }
+    if (!Crypto._validMac(payload as EnvelopeObject, payloadKey)) return undefined;
+    const plain = Crypto._encrypter(payloadKey).decrypt(base64Decode(value), base64Decode(iv));
+    const parsed: unknown = JSON.parse(utf8Decode(plain));
+    if (parsed === null) return undefined;
+    if (typeof parsed !== 'object' || Array.isArray(parsed))
+      throw new TypeError('envelope does not hold an object');
+    return parsed as Record<string, unknown>;
+  }
+
+  /** The `sig` text: AES-128-ECB of the signature text under the signature key. */
+  static aesEncryptString(text: string, sigKey: string = config.sigKey): string {
+    const cipher = ecb(utf8Encode(sigKey));
+    return base64Encode(cipher.encrypt(utf8Encode(text))).trim();
+  }
+
+  /** 16 decimal digits, each uniform (bytes of 250 and above are drawn again, so no digit is favoured). */
+  static _randomNum(): string {
+    let out = '';
+    while (out.length < 16) {
+      for (const b of getRandomBytes(24)) {
+        if (b < 250 && out.length < 16) out += String(b % 10);
+      }
+    }
+    return out;
+  }
+
+  static _encrypter(payloadKey: string): EnvelopeCipher {
+    const key = keyBytes(payloadKey);
+    return {
+      encrypt: (plain, iv) => cbc(key, iv).encrypt(plain),
+      decrypt: (cipherText, iv) => cbc(key, iv).decrypt(cipherText),
+    };
+  }
+
+  static _validPayload(payload: unknown): boolean {
+    if (payload === null || typeof payload !== 'object') return false;
+    const p = payload as Record<string, unknown>;
+    return ['iv', 'value', 'mac'].every((k) => p[k] !== undefined && p[k] !== null);
+  }
+
+  /** Compares HMACs of both MAC texts under a one-time key, so the time taken says nothing of the MAC. */
+  static _validMac(payload: EnvelopeObject, payloadKey: string): boolean {
+    const expected = macHex(keyBytes(payloadKey), payload.iv, payload.value);
+    const once = utf8Encode(Crypto._randomNum());
+    return equalBytes(
+      hmac(sha256, once, utf8Encode(expected)),
+      hmac(sha256, once, utf8Encode(payload.mac)),
+    );
+  }
+}
