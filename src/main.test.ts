@@ -31,7 +31,7 @@ beforeEach(() => {
   jest.spyOn(UserInfoManager, 'initConfig').mockImplementation(async () => {
     steps.push('initConfig');
   });
-  jest.spyOn(AdManager, 'refreshAdCodeId').mockImplementation((onDone) => {
+  jest.spyOn(AdManager, 'refreshAdCodeId').mockImplementation(async (onDone) => {
     steps.push('refreshAdCodeId');
     onDone();
   });

@@ -44,8 +44,9 @@ function tab(label: string) {
 }
 
 describe('tab host', () => {
-  it('opens a tapped tab after 100 ms and keeps every tab state', async () => {
+  it('builds a tab on first opening, after 100 ms, and keeps every tab state', async () => {
     render(<MainApp />);
+    expect(screen.queryByText('history:0', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByText('home:0'));
     expect(screen.getByText('home:1')).toBeTruthy();
     tab('查重报告');
@@ -80,6 +81,9 @@ describe('tab host', () => {
     meProvide.get().baseInfo = baseInfo;
     createdH5AdViews.length = 0;
     render(<MainApp />);
+    // The web tab sits between the document page and the personal centre.
+    tab(shown ? '网页' : '我的');
+    act(() => jest.advanceTimersByTime(100));
     expect(createdH5AdViews).toEqual(shown ? [{ url: 'http://ad/u', webSite: 'site', userId: '0' }] : []);
   });
 });

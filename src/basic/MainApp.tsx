@@ -66,7 +66,10 @@ export async function mainPageFirstFrame(): Promise<void> {
   me.getAccountInfo();
 }
 
-/** The tab host: every page stays mounted so it keeps its state; only the current one shows. */
+/**
+ * The tab host: a page is built when its tab is first opened and then stays mounted, so it keeps
+ * its state; only the current one shows.
+ */
 export function MainPage() {
   const [showWebTab] = useState(hasWebTab);
   const [pages] = useState(() => [
@@ -78,6 +81,7 @@ export function MainPage() {
     MePage,
   ]);
   const [index, setIndex] = useState(0);
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
   const indexRef = useRef(0);
 
   useEffect(() => {
@@ -99,6 +103,7 @@ export function MainPage() {
     setTimeout(() => {
       indexRef.current = tapped;
       setIndex(tapped);
+      setOpened((o) => (o.has(tapped) ? o : new Set([...o, tapped])));
       Keyboard.dismiss();
     }, 100);
   };
@@ -115,7 +120,7 @@ export function MainPage() {
             accessibilityElementsHidden={i !== index}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
           >
-            <Page />
+            {opened.has(i) ? <Page /> : null}
           </View>
         ))}
       </View>

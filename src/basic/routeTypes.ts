@@ -20,9 +20,11 @@ export type RootStackParamList = {
   // Pages opened directly, with their arguments.
   AdLaunchContent: undefined;
   SimpleWebViewPage: { title: string; url: string };
-  SearchPage: undefined;
-  PaperUploadPage: Record<string, unknown> | undefined;
-  OrderPayPage: Record<string, unknown> | undefined;
+  SearchPage: { orders: Record<string, unknown>[] };
+  PaperUploadPage: { configs: Record<string, unknown>[]; index: number };
+  OrderPayPage: {
+    order: { order_id?: unknown; words?: unknown; price?: unknown; versionTitle?: string };
+  };
   ResumeDetailPage: Record<string, unknown> | undefined;
   RechargeHistoryPage: undefined;
   CaseDetailPage: Record<string, unknown> | undefined;

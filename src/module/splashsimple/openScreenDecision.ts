@@ -1,7 +1,7 @@
 import { isPayingUser } from '@/module/me/MeProvide';
 
 interface Profile {
-  is_pay?: number;
+  is_pay?: unknown;
 }
 
 /**

@@ -1,2 +1,2 @@
-export { inAppPurchase } from './memory';
 export * from './types';
+export { inAppPurchase, MemoryInAppPurchase } from './memory';

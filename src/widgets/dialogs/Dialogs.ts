@@ -1,8 +1,15 @@
 import { showOperatorDialog } from './OperatorDialog';
 import { showPermissionTipDialog } from './PermissionTipDialog';
+import { showPriceDialog } from './PriceDialog';
+import { dismissNormalProgress, showNormalProgress } from './NormalProgress';
+import { showOperator1Dialog } from './Operator1Dialog';
 
 /** Entry points of the shared dialogs; each area adds its own by one import and one property. */
 export const Dialogs = {
   showOperatorDialog,
   showPermissionTipDialog,
+  showPriceDialog,
+  showNormalProgress,
+  dismissNormalProgress,
+  showOperator1Dialog,
 };

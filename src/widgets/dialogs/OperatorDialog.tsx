@@ -41,13 +41,18 @@ function OperatorCard(props: {
         },
       ]}
     >
-      {message ? <Text style={[styles.message, { fontSize: font, marginBottom: w(40) }]}>{message}</Text> : null}
+      {message ? (
+        <Text style={[styles.message, { fontSize: font, marginBottom: w(40) }]}>{message}</Text>
+      ) : null}
       <View style={styles.row}>
         {hasLeft ? (
           <Pressable
             accessibilityRole="button"
             onPress={() => press(handle, fLeft)}
-            style={[styles.left, { minWidth: w(200), height: w(90), borderRadius: w(45), paddingHorizontal: w(30) }]}
+            style={[
+              styles.left,
+              { minWidth: w(200), height: w(90), borderRadius: w(45), paddingHorizontal: w(30) },
+            ]}
           >
             <Text style={[styles.leftText, { fontSize: font }]}>{left}</Text>
           </Pressable>
@@ -59,7 +64,10 @@ function OperatorCard(props: {
               colors={['#546BFE', '#92A6FF']}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
-              style={[styles.right, { minWidth: w(200), height: w(80), borderRadius: w(40), paddingHorizontal: w(30) }]}
+              style={[
+                styles.right,
+                { minWidth: w(200), height: w(80), borderRadius: w(40), paddingHorizontal: w(30) },
+              ]}
             >
               <Text style={[styles.rightText, { fontSize: font }]}>{right}</Text>
             </LinearGradient>
@@ -81,9 +89,19 @@ export function showOperatorDialog(
   fLeft?: OperatorCallback,
   fRight?: OperatorCallback,
 ): PopupHandle {
-  return showPopup((handle) => (
-    <OperatorCard handle={handle} message={message} right={right} left={left} fLeft={fLeft} fRight={fRight} />
-  ), { anchor: 'bottom' });
+  return showPopup(
+    (handle) => (
+      <OperatorCard
+        handle={handle}
+        message={message}
+        right={right}
+        left={left}
+        fLeft={fLeft}
+        fRight={fRight}
+      />
+    ),
+    { anchor: 'bottom' },
+  );
 }
 
 const styles = StyleSheet.create({

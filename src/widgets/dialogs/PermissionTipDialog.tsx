@@ -33,7 +33,12 @@ export function PermissionTip({ reason }: { reason: string }) {
   return (
     <View>
       <Text style={[styles.title, { fontSize: AppSize.fontSize(30) }]}>获取权限说明:</Text>
-      <Text style={[styles.reason, { fontSize: AppSize.fontSize(26), marginTop: AppSize.realValue(10) }]}>
+      <Text
+        style={[
+          styles.reason,
+          { fontSize: AppSize.fontSize(26), marginTop: AppSize.realValue(10) },
+        ]}
+      >
         {reason}
       </Text>
     </View>

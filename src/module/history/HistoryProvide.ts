@@ -1,0 +1,60 @@
+import type { OrderHistoryEntity } from '@/data/model/OrderHistoryEntity';
+import type { ReplyMap } from '@/data/net/netUtils';
+import { CheckerRepository } from '@/data/repository/CheckerRepository';
+import { EntityFactory } from '@/data/repository/EntityFactory';
+import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
+import type { DownloadProgressDialog } from './DownloadProgressDialog';
+import { downloadReport } from './reportDownload';
+import type { ReportDownloader } from './reportDownload';
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The orders of a list reply, or nothing when the reply cannot be used (the old list then stays). */
+export function readOrderList(reply: ReplyMap | undefined): OrderHistoryEntity[] | undefined {
+  if (!reply || String(reply.code) !== '10000') return undefined;
+  const data = reply.data;
+  if (!Array.isArray(data)) return undefined;
+  try {
+    return data.map((e) => EntityFactory.generateOBJ('OrderHistoryEntity', e, true));
+  } catch (e) {
+    console.warn('获取订单失败=====>', message(e));
+    return undefined;
+  }
+}
+
+/** All orders of the user, for the history tab. */
+export class HistoryProvide extends BaseProvide implements ReportDownloader {
+  readonly repository = new CheckerRepository();
+  private _orderList: OrderHistoryEntity[] = [];
+
+  get orderList(): OrderHistoryEntity[] {
+    return this._orderList;
+  }
+
+  set orderList(value: OrderHistoryEntity[]) {
+    this._orderList = value;
+    this.notifyListeners();
+  }
+
+  getHistory(): void {
+    this.subscriptions.add(
+      this.repository.orderList().subscribe({
+        next: (reply) => this._formatHistoryList(reply),
+        error: (e: unknown) => console.warn('获取订单失败=====>', message(e)),
+      }),
+    );
+  }
+
+  _formatHistoryList(reply: ReplyMap | undefined): void {
+    const list = readOrderList(reply);
+    if (list) this.orderList = list;
+  }
+
+  download(url: string, fileName: string, dialog: DownloadProgressDialog): Promise<void> {
+    return downloadReport(this.repository, url, fileName, dialog);
+  }
+}
+
+export const historyProvider = singleton(() => new HistoryProvide());

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { CheckerConfigEntity } from '@/data/model/CheckerConfigEntity';
+import { meProvide } from '@/module/me/MeProvide';
+import { HomePage } from './HomePage';
+import { homeProvider } from './HomeProvide';
+import { PaperNavigator, stackNames } from './testNavigator';
+
+const services = [
+  {
+    config_id: 1,
+    title: '本科毕业论文查重',
+    sub_title: '适合本科毕业论文',
+    words: 30000,
+    price: '29.9',
+  },
+  {
+    config_id: 2,
+    title: '硕博学位论文查重',
+    sub_title: '覆盖学位论文库',
+    words: 100000,
+    price: '98',
+  },
+  {
+    config_id: 3,
+    title: '期刊职称论文查重',
+    sub_title: '适合投稿前自查',
+    words: 20000,
+    price: '19.9',
+  },
+];
+
+function Upload({
+  route,
+}: {
+  route: { params: { configs: { title?: string }[]; index: number } };
+}) {
+  const p = route.params;
+  return <Text>{`upload ${p.configs.length} ${p.index} ${p.configs[p.index].title}`}</Text>;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  homeProvider.reset();
+  meProvide.reset();
+  jest.spyOn(homeProvider.get(), 'getConfig').mockImplementation(() => undefined);
+});
+afterEach(() => jest.useRealTimers());
+
+function open() {
+  render(<PaperNavigator home={HomePage} pages={{ PaperUploadPage: Upload }} />);
+}
+
+describe('HomePage', () => {
+  it('shows no services section for an empty list, and still the banner and the three cells', () => {
+    open();
+    expect(homeProvider.get().getConfig).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('选择查重类型')).toBeNull();
+    expect(screen.queryByText('下一步')).toBeNull();
+    expect(screen.getByLabelText('横幅')).toBeTruthy();
+    for (const t of ['论文查重步骤', '论文报告特点', '数据库量级'])
+      expect(screen.getByText(t)).toBeTruthy();
+  });
+
+  it('marks the first service on arrival, another on a tap, and hands the list and position over once', () => {
+    open();
+    act(() => homeProvider.get()._formatConfig({ code: 10000, data: services }));
+    const cards = screen.getAllByRole('radio');
+    expect(cards).toHaveLength(3);
+    expect(cards[0]).toBeChecked();
+
+    const notices = jest.fn();
+    homeProvider.get().addListener(notices);
+    act(() => fireEvent.press(cards[0]));
+    expect(notices).not.toHaveBeenCalled();
+
+    act(() => fireEvent.press(screen.getByRole('radio', { name: /硕博学位论文查重/ })));
+    expect(screen.getByRole('radio', { name: /硕博学位论文查重/ })).toBeChecked();
+    expect(screen.getAllByRole('radio')[0]).not.toBeChecked();
+
+    act(() => {
+      fireEvent.press(screen.getByText('下一步'));
+      fireEvent.press(screen.getByText('下一步'));
+    });
+    act(() => jest.advanceTimersByTime(2900));
+    expect(screen.getByText('upload 3 1 硕博学位论文查重')).toBeTruthy();
+    expect(stackNames()).toEqual(['/main', 'PaperUploadPage']);
+  });
+
+  it('shows the in-feed place beside "论文查重步骤" only to a user who does not pay', () => {
+    open();
+    expect(screen.getByTestId('flow-ad-1')).toBeTruthy();
+    act(() => {
+      meProvide.get().baseInfo = { is_pay: '1' };
+    });
+    expect(screen.queryByTestId('flow-ad-1')).toBeNull();
+  });
+
+  it('keeps the server order; icons follow the position', () => {
+    open();
+    act(() => homeProvider.get()._formatConfig({ code: 10000, data: [services[2], services[0]] }));
+    expect(screen.getAllByRole('radio').map((c) => c.props.accessibilityLabel)).toEqual([
+      '期刊职称论文查重  适合投稿前自查',
+      '本科毕业论文查重  适合本科毕业论文',
+    ]);
+    expect(homeProvider.get().selectedConfig).toBeInstanceOf(CheckerConfigEntity);
+  });
+});

@@ -1,0 +1,54 @@
+// Shared by the paper road's network tests: the stand-in on a free port, the app's clients pointed
+// at it, and a bound (or guest) main identity the stand-in knows.
+import { config } from '@/config';
+import { registerIdentitySource, resetNetIdentityForTests } from '@/data/net/NetIdentity';
+import { UserInfoEntity } from '@/data/model/UserInfoEntity';
+import { startStandin } from '../../../standin/server';
+import type { Standin } from '../../../standin/server';
+
+export async function startPaperStandin(): Promise<Standin> {
+  const standin = await startStandin({ port: 0 });
+  config.mainApiUrl = `${standin.url}/main`;
+  return standin;
+}
+
+/** Makes a user in the stand-in and hands its identity to the clients. */
+export function signIn(standin: Standin, loginType: 'wx' | 'skip' = 'wx'): UserInfoEntity {
+  const userId = 700 + standin.state.mainUsers.length;
+  const token = `token-${userId}`;
+  standin.state.mainUsers.push({
+    user_id: userId,
+    token,
+    device_id: `device-${userId}`,
+    login_type: loginType,
+    avatar: null,
+    nickname: '测试用户',
+    account: null,
+    user_account: '0',
+    is_pay: 0,
+    vip_expire_date: '',
+    status: 1,
+    available_times: 0,
+  });
+  const user = new UserInfoEntity({
+    user_id: userId,
+    token,
+    login_type: loginType,
+    nickname: '测试用户',
+  });
+  registerIdentitySource({ userInfo: user, autoLogin: () => undefined });
+  return user;
+}
+
+export function signOut(): void {
+  resetNetIdentityForTests();
+}
+
+/** Waits until `check` holds, polling the event loop (real timers). */
+export async function until(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}

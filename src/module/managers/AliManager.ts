@@ -1,0 +1,45 @@
+import type { Subscription } from 'rxjs';
+import { take } from 'rxjs';
+import { showToast } from '@/basic/toast';
+import { alipay, ALIPAY_SUCCESS } from '@/platform/alipay';
+import type { AlipayKit, AlipayResult } from '@/platform/alipay';
+
+export type PayCallback = (success: boolean) => void;
+
+/** One Alipay payment: callers create a manager right before `payOrder`. */
+export class AliManager {
+  private callback: PayCallback | undefined;
+  private readonly subscription: Subscription;
+
+  constructor(private readonly kit: AlipayKit = alipay) {
+    // Only the first result belongs to this payment; staying subscribed would hand later
+    // payments' results to this (by then stale) callback too.
+    this.subscription = kit.payResultStream.pipe(take(1)).subscribe({
+      next: (result) => this._listenPay(result),
+      error: (e: unknown) =>
+        console.warn('支付宝支付失败=====>', e instanceof Error ? e.message : String(e)),
+    });
+  }
+
+  payOrder(orderInfo: string, callback: PayCallback): void {
+    this.callback = callback;
+    this.kit.pay(orderInfo, { dynamicLaunch: false, isShowLoading: true }).catch((e: unknown) => {
+      console.warn('支付宝支付失败=====>', e instanceof Error ? e.message : String(e));
+      this.subscription.unsubscribe();
+      showToast('支付失败');
+      callback(false);
+    });
+  }
+
+  /** Whether this manager still waits for its result. */
+  get listening(): boolean {
+    return !this.subscription.closed;
+  }
+
+  _listenPay(result: AlipayResult): void {
+    const success = result.resultStatus === ALIPAY_SUCCESS;
+    // A failure without a memo still needs words, or the toast would be empty.
+    showToast(success ? '支付成功' : result.memo || '支付失败');
+    this.callback?.(success);
+  }
+}

@@ -1,0 +1,130 @@
+import { showToast } from '@/basic/toast';
+import { isJsonObject } from '@/data/model/JsonReader';
+import type { OrderEntity } from '@/data/model/OrderEntity';
+import type { ReplyMap } from '@/data/net/netUtils';
+import { CheckerRepository } from '@/data/repository/CheckerRepository';
+import { AliManager } from '@/module/managers/AliManager';
+import { WeChatManager } from '@/module/managers/WeChatManager';
+import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
+
+export type OrderPayType = 'wx' | 'ali';
+
+export const PAY_FAILED = '支付失败';
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The payment of one unpaid order; the chosen pay type stays for the next payment of the run. */
+export class OrderPayProvide extends BaseProvide {
+  order: OrderEntity | undefined;
+  readonly repository = new CheckerRepository();
+  private _payType: OrderPayType = 'wx';
+  private _payFinished = false;
+  busy = false;
+
+  get payType(): OrderPayType {
+    return this._payType;
+  }
+
+  set payType(value: OrderPayType) {
+    this._payType = value;
+    this.notifyListeners();
+  }
+
+  choosePayType(type: OrderPayType): void {
+    if (this._payType !== type) this.payType = type;
+  }
+
+  get payFinished(): boolean {
+    return this._payFinished;
+  }
+
+  set payFinished(value: boolean) {
+    this._payFinished = value;
+    this.notifyListeners();
+  }
+
+  /** A page opens on its order view; set before it draws, so no notice is needed. */
+  open(order: OrderEntity): void {
+    this.order = order;
+    this._payFinished = false;
+  }
+
+  /** `result` gets false on a refusal ("8888") and true after a completed payment. */
+  payOrder(result: (paid: boolean) => void): void {
+    if (this.busy) return;
+    const order = this.order;
+    if (!order) return;
+    this.busy = true;
+    const payType = this._payType;
+    let reply;
+    try {
+      reply = this.repository.payOrder(order.order_id as number | string, payType);
+    } catch (e) {
+      this.busy = false;
+      console.warn('支付订单失败=====>', message(e));
+      return;
+    }
+    this.subscriptions.add(
+      reply.subscribe({
+        next: (r) => {
+          try {
+            this._formatPayOrder(r, result, payType);
+          } finally {
+            this.busy = false;
+          }
+        },
+        error: (e: unknown) => {
+          this.busy = false;
+          console.warn('支付订单失败=====>', message(e));
+        },
+        // An in-flight refusal completes without a reply; the flag must not stay set.
+        complete: () => {
+          this.busy = false;
+        },
+      }),
+    );
+  }
+
+  _formatPayOrder(
+    reply: ReplyMap | undefined,
+    result: (paid: boolean) => void,
+    payType = this._payType,
+  ): void {
+    if (!reply) return;
+    if (String(reply.code) === '8888') {
+      result(false);
+      return;
+    }
+    // The order reply's code is compared as the number; the text "10000" does not pay.
+    if (reply.code !== 10000) return;
+    const done = (success: boolean) => {
+      if (!success) return;
+      this.payFinished = true;
+      result(true);
+    };
+    const data = reply.data;
+    if (payType === 'ali') {
+      const link = isJsonObject(data) ? data.link : undefined;
+      if (typeof link !== 'string' || link === '') {
+        showToast(PAY_FAILED);
+        return;
+      }
+      new AliManager().payOrder(link, done);
+      return;
+    }
+    if (!isJsonObject(data)) {
+      showToast(PAY_FAILED);
+      return;
+    }
+    try {
+      WeChatManager.pay(data, done);
+    } catch (e) {
+      console.warn('微信支付失败=====>', message(e));
+      showToast(PAY_FAILED);
+    }
+  }
+}
+
+export const orderPayProvider = singleton(() => new OrderPayProvide());

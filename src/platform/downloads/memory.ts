@@ -1,0 +1,33 @@
+import { localFiles } from '@/data/files';
+import type { PublicDownloads } from './types';
+
+/**
+ * The web build and the tests: records every copy; in a browser the file is handed to the
+ * browser's own download, which is the nearest thing to its Download folder.
+ */
+export class MemoryPublicDownloads implements PublicDownloads {
+  readonly copies: { sourcePath: string; name: string }[] = [];
+  failure: Error | undefined;
+
+  async copyToDownloads(sourcePath: string, name: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    const bytes = await localFiles.readBytes(sourcePath);
+    this.copies.push({ sourcePath, name });
+    if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return;
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = name;
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+
+  reset(): void {
+    this.copies.length = 0;
+    this.failure = undefined;
+  }
+}
+
+export const publicDownloads = new MemoryPublicDownloads() satisfies PublicDownloads;
