@@ -5,3 +5,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@/platform/bridge', () => jest.requireActual('@/platform/bridge/index.ts'));
 jest.mock('@/platform/purchase', () => jest.requireActual('@/platform/purchase/index.ts'));
 jest.mock('@/platform/adviews', () => jest.requireActual('@/platform/adviews/index.ts'));
+jest.mock('@/data/files', () => jest.requireActual('@/data/files/index.ts'));
+jest.mock('@/platform/alipay', () => jest.requireActual('@/platform/alipay/index.ts'));
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = (props: object) => createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});
+jest.mock('@/platform/wechat', () => jest.requireActual('@/platform/wechat/index.ts'));
+jest.mock('@/platform/qq', () => jest.requireActual('@/platform/qq/index.ts'));
+jest.mock('@/platform/umeng', () => jest.requireActual('@/platform/umeng/index.ts'));
+jest.mock('@/platform/downloads', () => jest.requireActual('@/platform/downloads/index.ts'));

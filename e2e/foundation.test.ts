@@ -30,6 +30,6 @@ describe('start-up in the browser', () => {
       await fresh.getByRole('tab', { name: label }).first().waitFor({ timeout: 30000 });
     }
     await fresh.getByRole('tab', { name: '我的' }).first().click();
-    await fresh.getByRole('heading', { name: '我的' }).waitFor({ timeout: 5000 });
+    await fresh.getByRole('heading', { name: '个人中心' }).waitFor({ timeout: 5000 });
   });
 });

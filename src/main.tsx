@@ -9,13 +9,9 @@ import { AdManager } from '@/module/ads/AdManager';
 import { OpenScreenAdPageNew } from '@/module/ads/OpenScreenAdPageNew';
 import { IosPurchaseManager } from '@/module/managers/IosPurchaseManager';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
-import { meProvide } from '@/module/me/MeProvide';
 import { AdLaunchPage, TRANSLATE_DID_LOAD } from '@/module/splashsimple/AdLaunchPage';
-import { showOpenScreenAd } from '@/module/splashsimple/openScreenDecision';
-import { registerTTAdSdk } from '@/widgets/bridge/bridge';
+import { startAfterDecision } from '@/module/splashsimple/openScreenDecision';
 import { PopupHost } from '@/widgets/popup/PopupHost';
-
-export const OPEN_SCREEN_WAIT_MS = 2000;
 
 const roots = { launch: AdLaunchPage, openScreen: OpenScreenAdPageNew, main: MainApp };
 
@@ -32,19 +28,6 @@ export function RootHost() {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
-}
-
-/** The open-screen decision followed through: the advertisement after the kit and a 2 s pause, or the app. */
-export async function startAfterDecision(): Promise<void> {
-  const me = meProvide.get();
-  const slot = AdManager.openScreenAdModel;
-  if (showOpenScreenAd(slot, UserInfoManager.appInfo, me.baseInfo, me.accountInfo)) {
-    registerTTAdSdk(slot?.advert_param_0 ?? '').catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, OPEN_SCREEN_WAIT_MS));
-    runApp('openScreen');
-  } else {
-    runApp('main');
-  }
 }
 
 /** The consent branch: without consent nothing is read or sent before the splash page asks. */

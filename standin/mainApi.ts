@@ -93,7 +93,6 @@ export const mainApi: Record<string, Handler> = {
         status: 1,
         available_times: 0,
       };
-      user.nickname = `用户${user.user_id}`;
       ctx.state.mainUsers.push(user);
     }
     return ok(identityOf(user));

@@ -1,0 +1,4 @@
+// Placeholder until the version check lands.
+export class VersionManager {
+  static checkVersion(): void {}
+}

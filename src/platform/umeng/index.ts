@@ -1,0 +1,2 @@
+export * from './types';
+export { MemoryUmeng, umeng } from './memory';

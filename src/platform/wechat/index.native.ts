@@ -1,0 +1,29 @@
+import { requireNativeModule } from 'expo-modules-core';
+import { Observable } from 'rxjs';
+import type { WechatKit, WechatPayRequest, WechatResp, WechatScene } from './types';
+import { WECHAT_MODULE } from './types';
+
+interface NativeWechat {
+  registerApp(appId: string, universalLink: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  auth(scope: string[], state: string): Promise<boolean>;
+  pay(request: WechatPayRequest): Promise<boolean>;
+  shareImage(scene: WechatScene, imageData: Uint8Array): Promise<boolean>;
+  addListener(event: 'onResp', listener: (e: WechatResp) => void): { remove(): void };
+}
+
+const native = requireNativeModule<NativeWechat>(WECHAT_MODULE);
+
+export const wechat = {
+  registerApp: (appId: string, universalLink: string) => native.registerApp(appId, universalLink),
+  isInstalled: () => native.isInstalled(),
+  auth: (scope: string[], state: string) => native.auth(scope, state),
+  pay: (request: WechatPayRequest) => native.pay(request),
+  shareImage: (scene: WechatScene, imageData: Uint8Array) => native.shareImage(scene, imageData),
+  respStream: new Observable<WechatResp>((subscriber) => {
+    const sub = native.addListener('onResp', (e) => subscriber.next(e));
+    return () => sub.remove();
+  }),
+} satisfies WechatKit;
+
+export * from './types';

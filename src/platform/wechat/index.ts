@@ -1,0 +1,2 @@
+export * from './types';
+export { MEMORY_WECHAT_CODE, MemoryWechat, wechat } from './memory';
