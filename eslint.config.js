@@ -10,13 +10,20 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'import/order': ['warn', { groups: ['builtin', 'external', 'internal', 'parent', 'sibling'], 'newlines-between': 'never' }],
+      'import/order': [
+        'warn',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling'],
+          'newlines-between': 'never',
+        },
+      ],
       'import/no-cycle': 'error',
       // Secrets never reach a log line.
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.object.name='console'] Identifier[name=/^(token|secret|appSecret|payloadKey|sigKey|APIDATA)$/]",
+          selector:
+            "CallExpression[callee.object.name='console'] Identifier[name=/^(token|secret|appSecret|payloadKey|sigKey|APIDATA)$/]",
           message: 'Never log a key, a token or an envelope.',
         },
       ],

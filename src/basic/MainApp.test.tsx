@@ -84,7 +84,9 @@ describe('tab host', () => {
     // The web tab sits between the document page and the personal centre.
     tab(shown ? '网页' : '我的');
     act(() => jest.advanceTimersByTime(100));
-    expect(createdH5AdViews).toEqual(shown ? [{ url: 'http://ad/u', webSite: 'site', userId: '0' }] : []);
+    expect(createdH5AdViews).toEqual(
+      shown ? [{ url: 'http://ad/u', webSite: 'site', userId: '0' }] : [],
+    );
   });
 });
 

@@ -15,10 +15,10 @@ import { FilePage } from '@/translate/file/FilePage';
 import { PhotographPage } from '@/translate/photo/PhotographPage';
 import { payProvider } from '@/translate/recharge/PayProvider';
 import { goDesktop } from '@/widgets/bridge/bridge';
+import { BottomMenu } from '@/widgets/common/BottomMenu';
 import { MyGlobalKey } from './MyGlobalKey';
 import { Prefs } from './Prefs';
 import { routeScreens, Stack } from './routes';
-import { BottomMenu } from '@/widgets/common/BottomMenu';
 
 export const APP_TITLE = '墨衡通';
 

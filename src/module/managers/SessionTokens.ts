@@ -5,29 +5,29 @@ import * as SecureStore from 'expo-secure-store';
  * preference store. Failures are logged by the key's name only and count as "no token".
  */
 export const SessionTokens = {
-  async read(key: string): Promise<string | undefined> {
+  async read(name: string): Promise<string | undefined> {
     try {
-      return (await SecureStore.getItemAsync(key)) ?? undefined;
+      return (await SecureStore.getItemAsync(name)) ?? undefined;
     } catch (e) {
-      console.warn('读取登录凭证失败=====>', key, e instanceof Error ? e.message : String(e));
+      console.warn('读取登录凭证失败=====>', name, e instanceof Error ? e.message : String(e));
       return undefined;
     }
   },
 
-  async write(key: string, value: string | undefined): Promise<void> {
+  async write(name: string, value: string | undefined): Promise<void> {
     try {
-      if (value === undefined) await SecureStore.deleteItemAsync(key);
-      else await SecureStore.setItemAsync(key, value);
+      if (value === undefined) await SecureStore.deleteItemAsync(name);
+      else await SecureStore.setItemAsync(name, value);
     } catch (e) {
-      console.warn('保存登录凭证失败=====>', key, e instanceof Error ? e.message : String(e));
+      console.warn('保存登录凭证失败=====>', name, e instanceof Error ? e.message : String(e));
     }
   },
 
-  async remove(key: string): Promise<void> {
+  async remove(name: string): Promise<void> {
     try {
-      await SecureStore.deleteItemAsync(key);
+      await SecureStore.deleteItemAsync(name);
     } catch (e) {
-      console.warn('删除登录凭证失败=====>', key, e instanceof Error ? e.message : String(e));
+      console.warn('删除登录凭证失败=====>', name, e instanceof Error ? e.message : String(e));
     }
   },
 };

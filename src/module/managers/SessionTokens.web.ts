@@ -11,16 +11,16 @@ function storage(): Storage | undefined {
 }
 
 export const SessionTokens = {
-  async read(key: string): Promise<string | undefined> {
-    return storage()?.getItem(PREFIX + key) ?? undefined;
+  async read(name: string): Promise<string | undefined> {
+    return storage()?.getItem(PREFIX + name) ?? undefined;
   },
 
-  async write(key: string, value: string | undefined): Promise<void> {
-    if (value === undefined) storage()?.removeItem(PREFIX + key);
-    else storage()?.setItem(PREFIX + key, value);
+  async write(name: string, value: string | undefined): Promise<void> {
+    if (value === undefined) storage()?.removeItem(PREFIX + name);
+    else storage()?.setItem(PREFIX + name, value);
   },
 
-  async remove(key: string): Promise<void> {
-    storage()?.removeItem(PREFIX + key);
+  async remove(name: string): Promise<void> {
+    storage()?.removeItem(PREFIX + name);
   },
 };
