@@ -12,11 +12,16 @@ describe('start-up in the browser', () => {
     await closeBrowser();
   });
 
-  it('shows the splash logo and sends nothing before consent', async () => {
+  it('shows the splash logo and sends nothing and reads no device identifier before consent', async () => {
     const { page, standin } = app;
     await page.getByRole('img', { name: '墨衡通' }).first().waitFor({ timeout: 30000 });
     await page.waitForTimeout(1500);
     assert.deepEqual(standin.requests, []);
+    // No channel name, OAID or kit start reached the native side either.
+    const calls = await page.evaluate(() =>
+      (globalThis as { __mh?: { bridgeCalls?: () => string[] } }).__mh?.bridgeCalls?.(),
+    );
+    assert.deepEqual(calls, []);
   });
 
   it('with both consent flags opens the tab host, and a tap changes the tab', async () => {

@@ -12,3 +12,9 @@ export const bridgeChannel = new MemoryMethodChannel(ANDROID_BRIDGE_CHANNEL, {
     return null;
   },
 }) satisfies BridgeChannel;
+
+// Browser tests read what reached the native side; only builds made with EXPO_PUBLIC_E2E=1.
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  const g = globalThis as { __mh?: Record<string, unknown> };
+  (g.__mh ??= {}).bridgeCalls = () => bridgeChannel.calls.map((c) => c.method);
+}
