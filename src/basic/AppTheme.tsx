@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppSize } from './AppSize';
 
 export interface AppBarProps {
@@ -45,40 +46,44 @@ function AppBar({
   onBack,
 }: AppBarProps) {
   const navigation = useNavigation();
+  // The bar sits under the status bar, as the tab host keeps clear of the other insets only.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const iconSize = AppSize.realValue(34);
   const height = Math.max(48, AppSize.realValue(96));
   return (
-    <View style={[styles.bar, { backgroundColor, height }]}>
-      <View style={[styles.side, { left: 0 }]}>
-        {back ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={12}
-            style={styles.backButton}
-            onPress={() => (onBack ? onBack() : navigation.canGoBack() && navigation.goBack())}
-          >
-            <BackArrow color={titleColor} size={Math.max(20, iconSize)} />
-          </Pressable>
-        ) : null}
+    <View style={{ backgroundColor, paddingTop: top }}>
+      <View style={[styles.bar, { height }]}>
+        <View style={[styles.side, { left: 0 }]}>
+          {back ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              hitSlop={12}
+              style={styles.backButton}
+              onPress={() => (onBack ? onBack() : navigation.canGoBack() && navigation.goBack())}
+            >
+              <BackArrow color={titleColor} size={Math.max(20, iconSize)} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View
+          style={[
+            styles.title,
+            centerTitle ? styles.centred : { paddingLeft: titleSpacing + (back ? 48 : 16) },
+          ]}
+        >
+          {child ?? (
+            <Text
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={{ fontSize: AppSize.fontSize(39), fontWeight: '500', color: titleColor }}
+            >
+              {title}
+            </Text>
+          )}
+        </View>
+        <View style={[styles.side, { right: 0, flexDirection: 'row' }]}>{actions}</View>
       </View>
-      <View
-        style={[
-          styles.title,
-          centerTitle ? styles.centred : { paddingLeft: titleSpacing + (back ? 48 : 16) },
-        ]}
-      >
-        {child ?? (
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={{ fontSize: AppSize.fontSize(39), fontWeight: '500', color: titleColor }}
-          >
-            {title}
-          </Text>
-        )}
-      </View>
-      <View style={[styles.side, { right: 0, flexDirection: 'row' }]}>{actions}</View>
     </View>
   );
 }

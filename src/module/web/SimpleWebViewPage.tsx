@@ -39,7 +39,7 @@ export function SimpleWebView({ title, url }: { title: string; url: string }) {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
       <StatusBar style="dark" />
       {AppTheme.appBar({ title })}
       <WebView
