@@ -112,6 +112,7 @@ describe('signed requests', () => {
     ['跳过', '4'],
     ['异常', '-1'],
     ['其他', '-1'],
+    ['toString', '-1'],
   ])('reports the event word %s as F_Work %s', async (word, code) => {
     freshIdentity();
     await ToolService.uploadAdInfoUtil('ad-1', word);

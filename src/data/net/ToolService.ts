@@ -120,7 +120,9 @@ export class ToolService {
       const { F_Package, F_Channel, F_VersionCode, sig: signature } = commonQuery('milliseconds');
       const params = {
         F_InfoId: aid,
-        F_Work: String(AD_EVENT_CODES[word] ?? -1),
+        F_Work: String(
+          Object.prototype.hasOwnProperty.call(AD_EVENT_CODES, word) ? AD_EVENT_CODES[word] : -1,
+        ),
         F_Package,
         F_Channel,
         F_VersionCode,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import { OrderHistoryEntity } from '@/data/model/OrderHistoryEntity';
 import { PaperNavigator, stackNames } from '../home/testNavigator';
-import { SearchPage } from './SearchPage';
+import { onSearchCardTap, SearchPage } from './SearchPage';
 import { searchProvider } from './SearchProvide';
 
 function Start() {
@@ -77,5 +77,25 @@ describe('SearchPage', () => {
     act(() => fireEvent.press(screen.getByRole('button', { name: '清除' })));
     expect(screen.queryByText('待付款')).toBeNull();
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+  });
+
+  it('a result with a report downloads it, even while the order reads unpaid', async () => {
+    open();
+    const download = jest
+      .spyOn(searchProvider.get(), 'download')
+      .mockImplementation(() => Promise.resolve());
+    const order = new OrderHistoryEntity({
+      order_id: 4,
+      title: '论文',
+      status: 1,
+      order_status: 2,
+      order_time: 't4',
+      result: 'https://example.com/r.zip',
+    });
+    await act(async () => onSearchCardTap(order));
+    await act(async () => undefined);
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(download.mock.calls[0][0]).toBe('http://example.com/r.zip');
+    expect(stackNames()).toEqual(['/main', 'SearchPage']);
   });
 });

@@ -36,11 +36,13 @@ function ordersOf(list: Record<string, unknown>[]): OrderHistoryEntity[] {
 }
 
 /**
- * A search result: its report when there is one. An unpaid order opens its payment page as on the
- * history tab, and a report still being made says so, rather than a tap that does nothing.
+ * A search result: its report when there is one, whatever the order's state. Without a report, an
+ * unpaid order opens its payment page as on the history tab, and a report still being made says
+ * so, rather than a tap that does nothing.
  */
 export function onSearchCardTap(order: OrderHistoryEntity): void {
-  if (historyTapOf(order) === 'pay') {
+  const hasReport = (order.result ?? '') !== '';
+  if (!hasReport && historyTapOf(order) === 'pay') {
     openOrderPay(payParamsOf(order)).then(() => historyProvider.get().getHistory());
     return;
   }

@@ -102,6 +102,14 @@ describe('FileManager.showPermissionDia', () => {
     settings.mockRestore();
   });
 
+  it('opens the settings after a synchronous action that gives back null', () => {
+    const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    act(() => FileManager.showPermissionDia('需要存储权限', () => null));
+    act(() => fireEvent.press(screen.getByRole('button', { name: '前往设置' })));
+    expect(settings).toHaveBeenCalledTimes(1);
+    settings.mockRestore();
+  });
+
   it('only runs an asynchronous action, and "取消" just closes', async () => {
     const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
     const action = jest.fn(async () => undefined);

@@ -140,7 +140,7 @@ export class FileManager {
   static showPermissionDia(text: string, action: () => unknown): void {
     showPermissionAlert(text, () => {
       const result = action();
-      if (result === undefined) {
+      if (result === undefined || result === null) {
         Linking.openSettings().catch(() => undefined);
       } else if (result instanceof Promise) {
         result.catch((e: unknown) =>

@@ -95,6 +95,20 @@ describe('MePage', () => {
     expect(screen.queryByText('绑定方式')).toBeNull();
   });
 
+  it('a restored guest, whose absent nickname was stored as "null", is still invited to bind', () => {
+    UserInfoManager.userInfo = new UserInfoEntity({
+      user_id: 1,
+      login_type: 'skip',
+      nickname: 'null',
+      avatar: 'null',
+    });
+    renderPage();
+    expect(screen.getByText('点击绑定')).toBeTruthy();
+    expect(screen.queryByText('null')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '点击绑定' }));
+    expect(screen.getByText('绑定方式')).toBeTruthy();
+  });
+
   it('a guest header and the bind button open the binding sheet', () => {
     UserInfoManager.userInfo = new UserInfoEntity({
       user_id: 1,

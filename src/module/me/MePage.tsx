@@ -108,6 +108,11 @@ function Avatar({ address }: { address: string | undefined }) {
   );
 }
 
+/** An absent nickname comes back from storage as the text "null": that is no nickname either. */
+function headerName(nickname: string | undefined): string {
+  return nickname === undefined || nickname === 'null' ? '点击绑定' : nickname;
+}
+
 function Header({ navigation }: { navigation: Navigation }) {
   const me = meProvide.get();
   const hasUser = useSelector(me, (p) => p.userInfo !== undefined);
@@ -115,6 +120,7 @@ function Header({ navigation }: { navigation: Navigation }) {
   const avatar = useSelector(me, (p) => p.userInfo?.avatar);
   const loginType = useSelector(me, (p) => p.userInfo?.login_type);
   const guest = isGuestUser(hasUser ? { login_type: loginType } : undefined);
+  const shownName = headerName(nickname);
   const w = AppSize.realValue;
   return (
     <NoMultiGes
@@ -122,14 +128,12 @@ function Header({ navigation }: { navigation: Navigation }) {
       onTap={() => {
         if (isGuestUser(meProvide.get().userInfo)) _cellClickedAction(BIND_ACCOUNT, navigation);
       }}
-      accessibilityLabel={nickname ?? '点击绑定'}
+      accessibilityLabel={shownName}
       style={[styles.header, { padding: w(40) }]}
     >
       <Avatar address={avatar} />
       <View style={{ marginLeft: w(30) }}>
-        <Text style={[styles.nickname, { fontSize: AppSize.fontSize(36) }]}>
-          {nickname ?? '点击绑定'}
-        </Text>
+        <Text style={[styles.nickname, { fontSize: AppSize.fontSize(36) }]}>{shownName}</Text>
         {guest ? (
           <Text style={[styles.hint, { fontSize: AppSize.fontSize(24), marginTop: w(10) }]}>
             数据不丢失

@@ -41,6 +41,12 @@ describe('Dialogs.showOperatorDialog', () => {
     expect(deletion).toHaveBeenCalledTimes(1);
   });
 
+  it('closes on a callback that gives back null', () => {
+    const handle = open('消息', '确定', undefined, undefined, () => null);
+    act(() => fireEvent.press(screen.getByRole('button', { name: '确定' })));
+    expect(handle.isShowing).toBe(false);
+  });
+
   it('shows only the buttons that have a text, and no message when it is empty', () => {
     open('', '', '取消');
     expect(screen.getAllByRole('button', { name: '取消' })).toHaveLength(1);

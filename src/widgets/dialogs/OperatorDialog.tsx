@@ -6,14 +6,15 @@ import { showPopup } from '@/widgets/popup';
 import type { PopupHandle } from '@/widgets/popup';
 
 /**
- * A button callback. Giving back any value (a pending promise included) keeps the dialog open,
+ * A button callback. Giving back any value other than null (a pending promise included) keeps the dialog open,
  * so asynchronous work can close it through the handle when it is done.
  */
 export type OperatorCallback = (handle: PopupHandle) => unknown;
 
 function press(handle: PopupHandle, callback: OperatorCallback | undefined): void {
   const kept = callback ? callback(handle) : undefined;
-  if (kept === undefined) handle.close();
+  // null is "nothing" as much as undefined is.
+  if (kept === undefined || kept === null) handle.close();
 }
 
 function OperatorCard(props: {
