@@ -1,32 +1,10 @@
-import { Ctx, fail, int, notLoggedIn, ok, Result, text, token } from './context';
+import { bindUser, guestLogin, Handler, withUserOf } from './accounts';
+import { Ctx, fail, int, ok, Result, text, token } from './context';
 import { pdf, png, zip } from './files';
 import type { MainUser, PaperOrder } from './seed';
 import { timeText } from './seed';
 
-type Handler = (ctx: Ctx) => Result;
-
-function userOf(ctx: Ctx): MainUser | undefined {
-  const id = int(ctx.params.user_id);
-  const t = text(ctx.params.token);
-  return ctx.state.mainUsers.find((u) => u.user_id === id && u.token === t);
-}
-
-function identityOf(u: MainUser) {
-  return {
-    user_id: u.user_id,
-    avatar: u.avatar,
-    nickname: u.nickname,
-    token: u.token,
-    login_type: u.login_type,
-  };
-}
-
-function withUser(handler: (ctx: Ctx, user: MainUser) => Result): Handler {
-  return (ctx) => {
-    const user = userOf(ctx);
-    return user ? handler(ctx, user) : notLoggedIn();
-  };
-}
+const withUser = withUserOf<MainUser>((ctx) => ctx.state.mainUsers);
 
 /** Unpaid 1 / paid 2; checking 1 / finished 2, by the time since payment. */
 export function orderState(ctx: Ctx, o: PaperOrder): { status: number; order_status: number } {
@@ -73,39 +51,20 @@ function tradeNo(ctx: Ctx): string {
 }
 
 export const mainApi: Record<string, Handler> = {
-  '/api/login': (ctx) => {
-    const deviceId = text(ctx.params.device_id) ?? '';
-    let user = ctx.state.mainUsers.find(
-      (u) => u.device_id === deviceId && u.login_type === 'skip' && deviceId !== '',
-    );
-    if (!user) {
-      user = {
-        user_id: ctx.nextId(),
-        token: token(),
-        device_id: deviceId,
-        login_type: 'skip',
-        avatar: null,
-        nickname: null,
-        account: null,
-        user_account: '0',
-        is_pay: 0,
-        vip_expire_date: '',
-        status: 1,
-        available_times: 0,
-      };
-      ctx.state.mainUsers.push(user);
-    }
-    return ok(identityOf(user));
-  },
+  '/api/login': guestLogin<MainUser>(
+    (ctx) => ctx.state.mainUsers,
+    () => ({
+      account: null,
+      user_account: '0',
+      is_pay: 0,
+      vip_expire_date: '',
+      status: 1,
+      available_times: 0,
+    }),
+  ),
 
-  '/api/bindUser': withUser((ctx, user) => {
-    const code = text(ctx.params.code);
-    if (code !== 'wx' && code !== 'qq') return fail(9999, '不支持的登录方式');
-    user.login_type = code;
+  '/api/bindUser': bindUser(withUser, (ctx, user) => {
     user.account = text(ctx.params.account) ?? user.account;
-    user.avatar = text(ctx.params.avatar) ?? user.avatar;
-    user.nickname = text(ctx.params.nickname) ?? user.nickname;
-    return ok(identityOf(user), '绑定成功');
   }),
 
   '/api/logout': withUser((ctx, user) => {

@@ -1,34 +1,12 @@
-import { absolutize, Ctx, fail, int, notLoggedIn, ok, Result, text, token } from './context';
+import { bindUser, callerIn, guestLogin, Handler, withUserOf } from './accounts';
+import { absolutize, Ctx, fail, int, ok, Result, text, token } from './context';
 import { pdf, png } from './files';
 import type { PricePackage, TransJob, TransUser } from './seed';
 import { timeText } from './seed';
 
-type Handler = (ctx: Ctx) => Result;
-
 const PICTURE_TYPES = ['jpeg', 'jpg', 'png', 'img', 'image'];
 
-function userOf(ctx: Ctx): TransUser | undefined {
-  const id = int(ctx.params.user_id);
-  const t = text(ctx.params.token);
-  return ctx.state.transUsers.find((u) => u.user_id === id && u.token === t);
-}
-
-function withUser(handler: (ctx: Ctx, user: TransUser) => Result): Handler {
-  return (ctx) => {
-    const user = userOf(ctx);
-    return user ? handler(ctx, user) : notLoggedIn();
-  };
-}
-
-function identityOf(u: TransUser) {
-  return {
-    user_id: u.user_id,
-    avatar: u.avatar,
-    nickname: u.nickname,
-    token: u.token,
-    login_type: u.login_type,
-  };
-}
+const withUser = withUserOf<TransUser>((ctx) => ctx.state.transUsers);
 
 /** 1 in progress, then the job's outcome once its time has passed. */
 export function jobStatus(ctx: Ctx, job: TransJob): number {
@@ -184,38 +162,18 @@ function jobOf(ctx: Ctx, user: TransUser): TransJob | undefined {
 }
 
 export const transApi: Record<string, Handler> = {
-  '/api/skip': (ctx) => {
-    const deviceId = text(ctx.params.device_id) ?? '';
-    let user = ctx.state.transUsers.find(
-      (u) => u.device_id === deviceId && u.login_type === 'skip' && deviceId !== '',
-    );
-    if (!user) {
-      user = {
-        user_id: ctx.nextId(),
-        token: token(),
-        device_id: deviceId,
-        login_type: 'skip',
-        avatar: null,
-        nickname: null,
-        account: 10,
-        pic_left: 3,
-        is_pay: 0,
-        score: 0,
-        trans_count: 0,
-      };
-      ctx.state.transUsers.push(user);
-    }
-    return ok(identityOf(user));
-  },
+  '/api/skip': guestLogin<TransUser>(
+    (ctx) => ctx.state.transUsers,
+    () => ({
+      account: 10,
+      pic_left: 3,
+      is_pay: 0,
+      score: 0,
+      trans_count: 0,
+    }),
+  ),
 
-  '/api/bindUser': withUser((ctx, user) => {
-    const code = text(ctx.params.code);
-    if (code !== 'wx' && code !== 'qq') return fail(9999, '不支持的登录方式');
-    user.login_type = code;
-    user.avatar = text(ctx.params.avatar) ?? user.avatar;
-    user.nickname = text(ctx.params.nickname) ?? user.nickname;
-    return ok(identityOf(user), '绑定成功');
-  }),
+  '/api/bindUser': bindUser(withUser),
 
   '/api/baseInfo': withUser((_ctx, user) => ok(accountOf(user))),
 
@@ -333,7 +291,7 @@ export const transApi: Record<string, Handler> = {
 /** GET files of the translation back end; "/api/downloadFile" carries its envelope in the query. */
 export function transFile(ctx: Ctx, path: string): Result | undefined {
   if (path === '/api/downloadFile') {
-    const user = userOf(ctx);
+    const user = callerIn(ctx.state.transUsers, ctx);
     if (!user) return { status: 401, body: { code: 9000, msg: '登录已失效，请重新登录' } };
     const job = jobOf(ctx, user);
     if (!job || jobStatus(ctx, job) !== 2)
