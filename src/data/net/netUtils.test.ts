@@ -270,23 +270,26 @@ describe('normalRequest', () => {
   });
 });
 
+// A paid order of the test user whose report has long been ready.
+const paidOrder = () => ({
+  order_id: 42,
+  user_id: 501,
+  trade_no: 'T1',
+  title: '论文',
+  author: '甲',
+  check: '本科',
+  config_id: 1,
+  words: 100,
+  price: '9.9',
+  order_time: '2024-03-07 09:05:02',
+  paidAt: Date.now() - 60_000,
+});
+
 describe('downloads', () => {
   it('writes the file and reports progress in steps of 0.01 up to 1', async () => {
     const id = freshIdentity();
     guestsOn(standin, id);
-    standin.state.orders.push({
-      order_id: 42,
-      user_id: 501,
-      trade_no: 'T1',
-      title: '论文',
-      author: '甲',
-      check: '本科',
-      config_id: 1,
-      words: 100,
-      price: '9.9',
-      order_time: '2024-03-07 09:05:02',
-      paidAt: Date.now() - 60_000,
-    });
+    standin.state.orders.push(paidOrder());
     const seen: number[] = [];
     await downloadFile(`${standin.url}/main/report/42.zip`, '/memory/downloads/r.zip', (f) =>
       seen.push(f),
@@ -300,19 +303,7 @@ describe('downloads', () => {
   it('reports completion once when the length is unknown', async () => {
     freshIdentity();
     standin.script('main', '/report/42.zip', { chunked: true });
-    standin.state.orders.push({
-      order_id: 42,
-      user_id: 501,
-      trade_no: 'T1',
-      title: '论文',
-      author: '甲',
-      check: '本科',
-      config_id: 1,
-      words: 100,
-      price: '9.9',
-      order_time: '2024-03-07 09:05:02',
-      paidAt: Date.now() - 60_000,
-    });
+    standin.state.orders.push(paidOrder());
     const seen: number[] = [];
     await downloadFile(`${standin.url}/main/report/42.zip`, '/memory/downloads/r2.zip', (f) =>
       seen.push(f),
