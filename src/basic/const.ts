@@ -20,11 +20,7 @@ export function typeIsRight(extension: string): boolean {
   return PAPER_TYPES.has(extension);
 }
 
-/** Whether a reply's code, in its text form, is "10000". */
-export function responseSuccess(reply: { code?: unknown } | null | undefined): boolean {
-  if (reply === null || reply === undefined) return false;
-  return String(reply.code) === '10000';
-}
+export { responseSuccess } from './replyCode';
 
 export type ImageCompressor = (
   bytes: Uint8Array,

@@ -6,15 +6,6 @@ import { AxiosHeaders } from 'axios';
 import { config } from '@/config';
 import { open } from '../../../standin/envelope';
 import type { Standin } from '../../../standin/server';
-import { DioUtils, makeParams } from './DioUtils';
-import { NormalInterceptor } from './NormalInterceptor';
-import {
-  AuthorizationException,
-  CancelRequestException,
-  NetworkException,
-  StatusException,
-  ValidationException,
-} from './StatusException';
 import {
   APP,
   channelAnswer,
@@ -25,7 +16,16 @@ import {
   startWire,
   toasts,
   user,
-} from './testKit';
+} from '../../../test/netKit';
+import { DioUtils, makeParams } from './DioUtils';
+import { NormalInterceptor } from './NormalInterceptor';
+import {
+  AuthorizationException,
+  CancelRequestException,
+  NetworkException,
+  StatusException,
+  ValidationException,
+} from './StatusException';
 
 let standin: Standin;
 beforeAll(async () => {

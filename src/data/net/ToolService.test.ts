@@ -5,9 +5,6 @@ import { lastValueFrom } from 'rxjs';
 import { AppInfo } from '@/data/model/AppInfo';
 import { ToolRepository } from '@/data/repository/ToolRepository';
 import type { Standin } from '../../../standin/server';
-import { getAppInfos, getCases, getShareConfig } from './fileService';
-import { ALLOW_PERMISSONS } from './NetIdentity';
-import { signatureText, ToolService } from './ToolService';
 import {
   channelAnswer,
   DEVICE,
@@ -17,7 +14,10 @@ import {
   startWire,
   toasts,
   user,
-} from './testKit';
+} from '../../../test/netKit';
+import { getAppInfos, getCases, getShareConfig } from './fileService';
+import { ALLOW_PERMISSONS } from './NetIdentity';
+import { signatureText, ToolService } from './ToolService';
 
 let standin: Standin;
 beforeAll(async () => {

@@ -7,11 +7,18 @@ import { JsonReadError } from '@/data/model/JsonReader';
 import { TextLanguage } from '@/data/model/TextLanguage';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
 import type { Standin } from '../../../standin/server';
+import {
+  channelAnswer,
+  freshIdentity,
+  guestsOn,
+  startWire,
+  toasts,
+  user,
+} from '../../../test/netKit';
 import { DownloadService } from './DownloadService';
 import { progressFraction } from './progress';
 import { TranslateService } from './TranslateService';
 import { UploadService } from './UploadService';
-import { channelAnswer, freshIdentity, guestsOn, startWire, toasts, user } from './testKit';
 
 let standin: Standin;
 beforeAll(async () => {

@@ -4,11 +4,11 @@
 import * as fc from 'fast-check';
 import { firstValueFrom } from 'rxjs';
 import type { Standin } from '../../../standin/server';
+import { channelAnswer, freshIdentity, guestsOn, startWire, toasts } from '../../../test/netKit';
 import { DioUtils, makeParams } from './DioUtils';
 import { post } from './netUtils';
 import { StatusException } from './StatusException';
 import { TranslateService } from './TranslateService';
-import { channelAnswer, freshIdentity, guestsOn, startWire, toasts } from './testKit';
 
 let standin: Standin;
 const unhandled: unknown[] = [];

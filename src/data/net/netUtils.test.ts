@@ -4,15 +4,6 @@
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { localFiles } from '@/data/files';
 import type { Standin } from '../../../standin/server';
-import { currentRequests } from './CustomInterceptor';
-import {
-  downloadFile,
-  downloadFileTranslate,
-  netUi,
-  normalRequest,
-  post,
-  uploadFile,
-} from './netUtils';
 import {
   APP,
   channelAnswer,
@@ -24,7 +15,16 @@ import {
   startWire,
   toasts,
   user,
-} from './testKit';
+} from '../../../test/netKit';
+import { currentRequests } from './CustomInterceptor';
+import {
+  downloadFile,
+  downloadFileTranslate,
+  netUi,
+  normalRequest,
+  post,
+  uploadFile,
+} from './netUtils';
 
 let standin: Standin;
 beforeAll(async () => {

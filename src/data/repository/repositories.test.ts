@@ -6,7 +6,7 @@ import { localFiles } from '@/data/files';
 import { JsonReadError } from '@/data/model/JsonReader';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
 import type { Standin } from '../../../standin/server';
-import { channelAnswer, freshIdentity, guestsOn, startWire, toasts } from '../net/testKit';
+import { channelAnswer, freshIdentity, guestsOn, startWire, toasts } from '../../../test/netKit';
 import { CheckerRepository } from './CheckerRepository';
 import { LoginRepository } from './LoginRepository';
 import { MeRepository } from './MeRepository';

@@ -4,8 +4,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Prefs } from '@/basic/Prefs';
 import { AppInfo } from '@/data/model/AppInfo';
-import { freshIdentity, pointAt } from '@/data/net/testKit';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
+import { freshIdentity, pointAt } from '../../../test/netKit';
 import { startStandin, Standin } from '../../../standin/server';
 import { ActivityAlertDia } from './ActivityAlertDia';
 import {

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { showToast } from '@/basic/toast';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import { OrderHistoryEntity } from '@/data/model/OrderHistoryEntity';
-import { PaperNavigator, stackNames } from '../home/testNavigator';
+import { PaperNavigator, stackNames } from '../../../test/testNavigator';
 import { HistoryPage } from './HistoryPage';
 import { historyProvider } from './HistoryProvide';
 import { REPORT_NOT_READY } from './reportDownload';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import { OrderHistoryEntity } from '@/data/model/OrderHistoryEntity';
-import { PaperNavigator, stackNames } from '../home/testNavigator';
+import { PaperNavigator, stackNames } from '../../../test/testNavigator';
 import { onSearchCardTap, SearchPage } from './SearchPage';
 import { searchProvider } from './SearchProvide';
 

@@ -9,7 +9,7 @@ import { publicDownloads } from '@/platform/downloads';
 import type { MemoryPublicDownloads } from '@/platform/downloads';
 import { closeAllPopups, popupEntries } from '@/widgets/popup';
 import type { Standin } from '../../../standin/server';
-import { signIn, startPaperStandin, until } from '../home/testKit';
+import { signIn, startPaperStandin, until } from '../../../test/homeKit';
 import { DownloadProgressDialog } from './DownloadProgressDialog';
 import { HistoryProvide } from './HistoryProvide';
 import {

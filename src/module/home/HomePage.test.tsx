@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { CheckerConfigEntity } from '@/data/model/CheckerConfigEntity';
 import { meProvide } from '@/module/me/MeProvide';
+import { PaperNavigator, stackNames } from '../../../test/testNavigator';
 import { HomePage } from './HomePage';
 import { homeProvider } from './HomeProvide';
-import { PaperNavigator, stackNames } from './testNavigator';
 
 const services = [
   {

@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import type { Standin } from '../../../standin/server';
+import { startPaperStandin, signIn, until } from '../../../test/homeKit';
 import { HomeProvide } from './HomeProvide';
-import { startPaperStandin, signIn, until } from './testKit';
 
 let standin: Standin;
 beforeAll(async () => {

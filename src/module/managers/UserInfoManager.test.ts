@@ -11,8 +11,8 @@ import {
   registerIdentitySource,
   resetNetIdentityForTests,
 } from '@/data/net/NetIdentity';
-import { APP, DEVICE, pointAt } from '@/data/net/testKit';
 import { bridgeChannel } from '@/platform/bridge';
+import { APP, DEVICE, pointAt } from '../../../test/netKit';
 import { startStandin, Standin } from '../../../standin/server';
 import { SessionTokens } from './SessionTokens';
 import { UserInfoManager } from './UserInfoManager';

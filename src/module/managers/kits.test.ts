@@ -11,10 +11,10 @@ import {
   registerIdentitySource,
   resetNetIdentityForTests,
 } from '@/data/net/NetIdentity';
-import { APP, DEVICE, pointAt } from '@/data/net/testKit';
 import { MEMORY_QQ_OPENID, MemoryQQ } from '@/platform/qq';
 import { MemoryUmeng } from '@/platform/umeng';
 import { MemoryWechat } from '@/platform/wechat';
+import { APP, DEVICE, pointAt } from '../../../test/netKit';
 import { startStandin, Standin } from '../../../standin/server';
 import { QQManager } from './QQManager';
 import { ShareModel } from './ShareModel';

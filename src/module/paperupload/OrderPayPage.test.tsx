@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import type { ReplyMap } from '@/data/net/netUtils';
-import { PaperNavigator } from '../home/testNavigator';
+import { PaperNavigator } from '../../../test/testNavigator';
 import { OrderPayPage } from './OrderPayPage';
 import { orderPayProvider } from './OrderPayProvide';
 

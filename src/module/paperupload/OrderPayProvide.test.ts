@@ -9,7 +9,7 @@ import type { MemoryAlipay } from '@/platform/alipay';
 import { wechat } from '@/platform/wechat';
 import type { MemoryWechat } from '@/platform/wechat';
 import type { Standin } from '../../../standin/server';
-import { signIn, startPaperStandin, until } from '../home/testKit';
+import { signIn, startPaperStandin, until } from '../../../test/homeKit';
 import { OrderPayProvide, PAY_FAILED } from './OrderPayProvide';
 
 jest.mock('@/basic/toast', () => ({ showToast: jest.fn() }));

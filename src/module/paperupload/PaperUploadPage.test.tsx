@@ -9,7 +9,7 @@ import { FileManager } from '@/module/managers/FileManager';
 import type { DocumentSource } from '@/module/managers/FileManager';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { LoginSheet } from '@/widgets/sheets/LoginSheet';
-import { PaperNavigator, stackNames } from '../home/testNavigator';
+import { PaperNavigator, stackNames } from '../../../test/testNavigator';
 import { PaperUploadPage } from './PaperUploadPage';
 import { paperUploadProvider, UploadType } from './PaperUploadProvide';
 

@@ -5,7 +5,7 @@ import { localFiles } from '@/data/files';
 import { CheckerConfigEntity } from '@/data/model/CheckerConfigEntity';
 import type { OrderEntity } from '@/data/model/OrderEntity';
 import type { Standin } from '../../../standin/server';
-import { startPaperStandin, signIn, until } from '../home/testKit';
+import { startPaperStandin, signIn, until } from '../../../test/homeKit';
 import {
   checkUpload,
   FORMAT_REFUSED,

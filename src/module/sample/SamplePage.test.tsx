@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { PaperNavigator } from '../home/testNavigator';
+import { PaperNavigator } from '../../../test/testNavigator';
 import { sampleElements, SamplePage } from './SamplePage';
 
 describe('SamplePage', () => {

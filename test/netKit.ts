@@ -6,9 +6,8 @@ import * as toast from '@/basic/toast';
 import { config } from '@/config';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
 import { bridgeChannel } from '@/platform/bridge';
-import { startStandin, Standin } from '../../../standin/server';
-import { currentRequests } from './CustomInterceptor';
-import { DioUtils } from './DioUtils';
+import { currentRequests } from '@/data/net/CustomInterceptor';
+import { DioUtils } from '@/data/net/DioUtils';
 import {
   ALLOW_PERMISSONS,
   DeviceFacts,
@@ -16,7 +15,8 @@ import {
   platformFacts,
   registerIdentitySource,
   resetNetIdentityForTests,
-} from './NetIdentity';
+} from '@/data/net/NetIdentity';
+import { startStandin, Standin } from '../standin/server';
 
 export const APP = { packageName: 'com.mohengtong.app', versionName: '2.3.0', buildNumber: '230' };
 export const DEVICE: DeviceFacts = { brand: 'HUA,WEI', model: 'P40, Pro', release: '12,1' };

@@ -3,8 +3,8 @@
 import { config } from '@/config';
 import { registerIdentitySource, resetNetIdentityForTests } from '@/data/net/NetIdentity';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
-import { startStandin } from '../../../standin/server';
-import type { Standin } from '../../../standin/server';
+import { startStandin } from '../standin/server';
+import type { Standin } from '../standin/server';
 
 export async function startPaperStandin(): Promise<Standin> {
   const standin = await startStandin({ port: 0 });
