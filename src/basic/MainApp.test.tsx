@@ -6,6 +6,7 @@ import { meProvide } from '@/module/me/MeProvide';
 import { createdH5AdViews } from '@/platform/adviews';
 import { bridgeChannel } from '@/platform/bridge';
 import type { MemoryMethodChannel } from '@/platform/channel/memory';
+import { backPress, type BackPressHandler } from '../../test/backKey';
 import { MainApp } from './MainApp';
 import { MyGlobalKey } from './MyGlobalKey';
 import { routeNames } from './routeTypes';
@@ -62,13 +63,13 @@ describe('tab host', () => {
   });
 
   it('sends the back key to the home screen and keeps the tab host', () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: BackPressHandler[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
       handlers.push(h);
       return { remove: () => undefined };
     });
     render(<MainApp />);
-    expect(handlers.map((h) => h())).toContain(true);
+    expect(handlers.map((h) => h(backPress))).toContain(true);
     expect(channel.callsOf('desktop')).toHaveLength(1);
     expect(screen.getByText('home:0')).toBeVisible();
   });
