@@ -1,6 +1,14 @@
 // Every check of the project, in order; the last line counts what the runners report.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -22,6 +30,45 @@ function run(label, cmd, args, extraEnv = {}) {
   return r.status === 0;
 }
 
+/** Like `run`, but in the background; its output is held in a file and shown when it ends. */
+function start(label, cmd, args, extraEnv = {}) {
+  const log = join(env.TMPDIR, `${label.replace(/\W+/g, '-')}-${process.pid}.log`);
+  const fd = openSync(log, 'w');
+  const child = spawn(cmd, args, { stdio: ['ignore', fd, fd], env: { ...env, ...extraEnv } });
+  closeSync(fd);
+  return new Promise((done) => {
+    let error = '';
+    child.on('error', (e) => (error = e.message));
+    child.on('close', (code) => {
+      console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
+      process.stdout.write(readFileSync(log));
+      rmSync(log);
+      if (error) console.error(error);
+      done(code === 0);
+    });
+  });
+}
+
+/** Adds what a node test run wrote to its TAP file; a run that failed without a failing test counts once. */
+function countTap(tap, ok) {
+  const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+  rmSync(tap, { force: true });
+  const p = /^# pass (\d+)/m.exec(text);
+  const f = /^# fail (\d+)/m.exec(text);
+  if (p) passed += Number(p[1]);
+  if (f) failed += Number(f[1]);
+  if (!ok && (!f || Number(f[1]) === 0)) failed += 1;
+}
+
+function tapArgs(tap) {
+  return [
+    '--test-reporter=tap',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tap}`,
+  ];
+}
+
 function check(label, ok) {
   if (ok) passed += 1;
   else {
@@ -30,9 +77,39 @@ function check(label, ok) {
   }
 }
 
+// The phone build runs beside the type check and lint, with a Metro cache of its own, and is waited
+// for before jest and the browser tests, whose timings it would disturb.
+let phone;
+if (!only || only === 'android') {
+  const out = join(env.TMPDIR, `android-${process.pid}`);
+  const tap = join(tmpdir(), `manifest-${process.pid}.tap`);
+  const metroTmp = join(env.TMPDIR, 'android');
+  mkdirSync(metroTmp, { recursive: true });
+  phone = Promise.all([
+    start(
+      'android bundle',
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear'],
+      { TMPDIR: metroTmp },
+    ),
+    start('android manifest', 'node', [
+      '--test',
+      ...tapArgs(tap),
+      'scripts/androidManifest.test.mjs',
+    ]),
+  ]).then(([bundled, manifestOk]) => {
+    rmSync(out, { recursive: true, force: true });
+    check('android bundle', bundled);
+    countTap(tap, manifestOk);
+    if (!manifestOk) console.error('*** android manifest failed');
+  });
+}
+
 if (!only || only === 'types') check('type check', run('types', 'npx', ['tsc', '--noEmit']));
 if (!only || only === 'lint')
   check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+
+await phone;
 
 if (!only || only === 'jest') {
   const out = join(tmpdir(), `jest-${process.pid}.json`);
@@ -72,25 +149,10 @@ if (!only || only === 'e2e') {
     const ok = run(
       'browser tests',
       'node',
-      [
-        '--import',
-        'tsx',
-        '--test',
-        '--test-concurrency=1',
-        '--test-reporter=tap',
-        '--test-reporter-destination=stdout',
-        '--test-reporter=tap',
-        `--test-reporter-destination=${tap}`,
-        ...e2eFiles,
-      ],
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...tapArgs(tap), ...e2eFiles],
       { E2E_DIST: dist, E2E_STANDIN_PORT: port },
     );
-    const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
-    const p = /^# pass (\d+)/m.exec(text);
-    const f = /^# fail (\d+)/m.exec(text);
-    if (p) passed += Number(p[1]);
-    if (f) failed += Number(f[1]);
-    if (!ok && (!f || Number(f[1]) === 0)) failed += 1;
+    countTap(tap, ok);
   }
 }
 
