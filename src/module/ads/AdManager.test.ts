@@ -211,10 +211,12 @@ describe('hostile titles and locations', () => {
   ])(
     'an entry with the %s %p matches no slot; the entries after it still read',
     async (field, name) => {
+      // Sizes of 0 make a slot's defaults apply, which an inherited name lacks.
+      const sizes = { width: 0, height: 0, aid: 'hostile' };
       const hostile =
         field === 'title'
-          ? entry({ advert_location: 'liu', advert_title: name, aid: 'hostile' })
-          : entry({ advert_location: name, advert_title: name, aid: 'hostile' });
+          ? entry({ advert_location: 'liu', advert_title: name, ...sizes })
+          : entry({ advert_location: name, advert_title: name, ...sizes });
       const { onDone } = await read(
         reply([
           hostile,
@@ -231,6 +233,7 @@ describe('hostile titles and locations', () => {
         undefined,
       ]);
       expect(AdManager.bannerAdModel).toEqual([]);
+      expect(Object.keys(AdManager)).not.toContain('undefined');
     },
   );
 });
