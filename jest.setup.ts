@@ -5,6 +5,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@/platform/bridge', () => jest.requireActual('@/platform/bridge/index.ts'));
 jest.mock('@/platform/purchase', () => jest.requireActual('@/platform/purchase/index.ts'));
 jest.mock('@/platform/adviews', () => jest.requireActual('@/platform/adviews/index.ts'));
+jest.mock('@/platform/interstitial', () => jest.requireActual('@/platform/interstitial/index.ts'));
 jest.mock('@/data/files', () => jest.requireActual('@/data/files/index.ts'));
 jest.mock('@/platform/alipay', () => jest.requireActual('@/platform/alipay/index.ts'));
 jest.mock('react-native-webview', () => {

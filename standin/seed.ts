@@ -351,11 +351,13 @@ export function createState(): State {
       F_SetId: '1',
     },
     adList: [
+      // Switched off unless a test opens it (`setAdSlot`), so the other roads need not wait out
+      // the open-screen advertisement.
       ad('open', {
         advert_param_0: '5000000',
         advert_param_1: '887000001',
         advert_param_2: '1',
-        is_open: 1,
+        is_open: 0,
         width: '1242',
         height: '1863',
         aid: 'ad-open-1',
@@ -459,6 +461,13 @@ export function createState(): State {
       description: '论文查重、文档翻译、拍照翻译，一个应用全搞定',
     },
   };
+}
+
+/** Changes every entry of one location in the served ad list, or adds one when there is none. */
+export function setAdSlot(state: State, location: string, fields: Record<string, unknown>): void {
+  const entries = state.adList.filter((e) => e.advert_location === location);
+  if (entries.length === 0) state.adList.push(ad(location, fields));
+  for (const entry of entries) Object.assign(entry, fields);
 }
 
 function ad(location: string, fields: Record<string, unknown>): Record<string, unknown> {

@@ -7,7 +7,7 @@ import { EnvelopeError, open, openSig, seal } from './envelope';
 import { keys } from './keys';
 import { mainApi, mainFile } from './mainApi';
 import { page } from './pages';
-import { createState, State } from './seed';
+import { createState, setAdSlot, State } from './seed';
 import { settingsApi, SIGNED_PATHS } from './settingsApi';
 import { qqApi, wechatApi } from './socialApi';
 import { transApi, transFile } from './transApi';
@@ -65,6 +65,8 @@ export interface Standin {
   requests: RecordedRequest[];
   state: State;
   script(backend: Backend, path: string, reply: ScriptedReply): void;
+  /** Changes (or adds) the served ad-list entries of one location, e.g. opens the "open" slot. */
+  setAdSlot(location: string, fields: Record<string, unknown>): void;
   /** Forgets scripts and recorded requests and brings back the seed data. */
   reset(): void;
   /** Requests of one back end and path, in order. */
@@ -395,6 +397,9 @@ export async function startStandin(opts: { port?: number; host?: string } = {}):
       const list = scripts.get(key) ?? [];
       list.push(reply);
       scripts.set(key, list);
+    },
+    setAdSlot(location, fields) {
+      setAdSlot(state, location, fields);
     },
     reset() {
       scripts.clear();

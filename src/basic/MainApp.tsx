@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AdManager, lifecycleStateOf } from '@/module/ads/AdManager';
+import { AdManager, AdSlot, lifecycleStateOf, useAdSlot } from '@/module/ads/AdManager';
 import { ActivityAlertDia } from '@/module/ads/ActivityAlertDia';
 import { HistoryPage } from '@/module/history/HistoryPage';
 import { HomePage } from '@/module/home/HomePage';
@@ -30,15 +30,14 @@ const theme = {
 };
 
 /** The web tab is offered only where its slot exists and the user pays; bar and pages share this. */
-export function hasWebTab(): boolean {
+export function hasWebTab(h5AdModel: AdSlot | undefined): boolean {
   return (
-    AdManager.h5AdModel !== undefined &&
-    isPayingUser(meProvide.get().baseInfo, meProvide.get().accountInfo)
+    h5AdModel !== undefined && isPayingUser(meProvide.get().baseInfo, meProvide.get().accountInfo)
   );
 }
 
 function WebTab() {
-  const slot = AdManager.h5AdModel;
+  const slot = useAdSlot((m) => m.h5AdModel);
   const userId = UserInfoManager.userInfo?.user_id;
   return (
     <H5AdView
@@ -71,7 +70,9 @@ export async function mainPageFirstFrame(): Promise<void> {
  * its state; only the current one shows.
  */
 export function MainPage() {
-  const [showWebTab] = useState(hasWebTab);
+  const h5AdModel = useAdSlot((m) => m.h5AdModel);
+  // The page list, web tab included, is fixed when the tab host is made.
+  const [showWebTab] = useState(() => hasWebTab(h5AdModel));
   const [pages] = useState(() => [
     HomePage,
     HistoryPage,

@@ -199,6 +199,60 @@ describe('reading the ad list', () => {
   });
 });
 
+describe('hostile titles and locations', () => {
+  it.each([
+    ['title', 'constructor'],
+    ['title', 'toString'],
+    ['title', '__proto__'],
+    ['title', 'hasOwnProperty'],
+    ['title', 'valueOf'],
+    ['location', 'constructor'],
+    ['location', '__proto__'],
+  ])(
+    'an entry with the %s %p matches no slot; the entries after it still read',
+    async (field, name) => {
+      // Sizes of 0 make a slot's defaults apply, which an inherited name lacks.
+      const sizes = { width: 0, height: 0, aid: 'hostile' };
+      const hostile =
+        field === 'title'
+          ? entry({ advert_location: 'liu', advert_title: name, ...sizes })
+          : entry({ advert_location: name, advert_title: name, ...sizes });
+      const { onDone } = await read(
+        reply([
+          hostile,
+          entry({ advert_location: 'apptab', aid: 'after' }),
+          entry({ advert_location: 'liu', advert_title: '信息流-4', aid: 'flow4', height: 0 }),
+        ]),
+      );
+      expect(onDone).toHaveBeenCalledTimes(1);
+      expect(AdManager.h5AdModel?.aid).toBe('after');
+      expect(AdManager.flowAd4).toMatchObject({ aid: 'flow4', height: 150 });
+      expect([AdManager.flowAd1, AdManager.flowAd2, AdManager.flowAd3]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect(AdManager.bannerAdModel).toEqual([]);
+      expect(Object.keys(AdManager)).not.toContain('undefined');
+    },
+  );
+});
+
+describe('watching the slots', () => {
+  it('tells its listeners after every read, a failed one too, and when a slot is cleared', async () => {
+    const listener = jest.fn();
+    const stop = AdManager.changes.addListener(listener);
+    await read(reply([entry({ advert_location: 'liu', advert_title: '信息流', aid: 'f' })]));
+    expect(listener).toHaveBeenCalledTimes(1);
+    await read('not json');
+    expect(listener).toHaveBeenCalledTimes(2);
+    AdManager.clearSlot('flowAd1');
+    expect(AdManager.flowAd1).toBeUndefined();
+    expect(listener).toHaveBeenCalledTimes(3);
+    stop();
+  });
+});
+
 describe('refreshAdCodeId over HTTP', () => {
   let standin: Standin;
   beforeAll(async () => {

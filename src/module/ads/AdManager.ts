@@ -1,13 +1,15 @@
 import type { AppStateStatus } from 'react-native';
 import { Prefs } from '@/basic/Prefs';
 import { AdEntity } from '@/data/model/AdEntity';
+import { logFailure } from '@/basic/logFailure';
 import { isJsonObject, Json, JsonReadError, textOf } from '@/data/model/JsonReader';
 import { ToolService } from '@/data/net/ToolService';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
+import { useSelector } from '@/mvvm/BaseProvide';
 import { ActivityAlertDia } from './ActivityAlertDia';
+import { AdSlot, AdSlotChanges, adFlags } from './adState';
 
-/** A slot as its readers see it: an ad-list entry, of which they read only some fields. */
-export type AdSlot = Partial<Omit<AdEntity, 'toJson'>>;
+export type { AdSlot } from './adState';
 
 /** The application's lifecycle states that the return-from-background rule speaks of. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -27,7 +29,7 @@ export const NEED_AD_REARM_MS = 10_000;
 
 const AD_LIST_SUCCESS = '200';
 
-type Single =
+export type Single =
   | 'openScreenAdModel'
   | 'quitAdModel'
   | 'incentiveVideoModel'
@@ -46,7 +48,7 @@ interface SizeDefaults {
   height: number;
 }
 
-const byTitle: Record<string, { slot: Single; sizes: SizeDefaults }> = {
+const byTitle: Readonly<Record<string, { slot: Single; sizes: SizeDefaults }>> = {
   信息流: { slot: 'flowAd1', sizes: { width: 600, height: 50 } },
   '信息流-2': { slot: 'flowAd2', sizes: { width: 600, height: 150 } },
   '信息流-3': { slot: 'flowAd3', sizes: { width: 600, height: 150 } },
@@ -69,8 +71,9 @@ function withInterstitialSizes(json: Json): Json {
   return out;
 }
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+/** The in-feed slot an entry's title names; own keys only, so "constructor" or "__proto__" name none. */
+function flowSlotOf(title: string): { slot: Single; sizes: SizeDefaults } | undefined {
+  return Object.hasOwn(byTitle, title) ? byTitle[title] : undefined;
 }
 
 function nowSeconds(): number {
@@ -93,7 +96,14 @@ export class AdManager {
   static flowAd3: AdSlot | undefined;
   static flowAd4: AdSlot | undefined;
   /** Whether an interstitial may come back; the interstitial itself and the document picker clear it. */
-  static needAd = true;
+  static get needAd(): boolean {
+    return adFlags.needAd;
+  }
+  static set needAd(value: boolean) {
+    adFlags.needAd = value;
+  }
+  /** Pages that show a slot watch this through `useAdSlot`. */
+  static readonly changes = new AdSlotChanges();
   static _lastAppLifecycleState: AppLifecycleState | undefined;
 
   /**
@@ -106,7 +116,7 @@ export class AdManager {
       const body = await ToolService.getAdList();
       if (typeof body === 'string') text = body;
     } catch (e) {
-      console.warn('获取广告失败=====>', message(e));
+      logFailure('获取广告失败=====>', e);
     }
     AdManager._formatAdInfo(text, onDone);
   }
@@ -116,8 +126,9 @@ export class AdManager {
       AdManager._readAdList(text);
     } catch (e) {
       // Whatever was read before the fault stays; the rest of the list is dropped.
-      console.warn('解析广告失败=====>', message(e));
+      logFailure('解析广告失败=====>', e);
     }
+    AdManager.changes.notifyListeners();
     onDone();
   }
 
@@ -187,7 +198,7 @@ export class AdManager {
         AdManager.h5AdModel = AdEntity.fromJson(json);
         return;
       default: {
-        const flow = byTitle[textOf(json.advert_title)];
+        const flow = flowSlotOf(textOf(json.advert_title));
         if (flow) AdManager[flow.slot] = withSizeDefaults(AdEntity.fromJson(json), flow.sizes);
       }
     }
@@ -198,7 +209,7 @@ export class AdManager {
       const prefs = await Prefs.getInstance();
       await prefs.setString(OPEN_SCREEN_AD_KEY, text);
     } catch (e) {
-      console.warn('保存开屏广告失败=====>', message(e));
+      logFailure('保存开屏广告失败=====>', e);
     }
   }
 
@@ -211,7 +222,7 @@ export class AdManager {
     try {
       await ToolService.uploadAdInfoUtil(aid, word);
     } catch (e) {
-      console.warn('提交广告信息失败=====>', message(e));
+      logFailure('提交广告信息失败=====>', e);
     }
   }
 
@@ -234,7 +245,7 @@ export class AdManager {
         const wait = UserInfoManager.appInfo?.F_AdActiveSecond ?? DEFAULT_AD_ACTIVE_SECONDS;
         if (paused + wait < nowSeconds() && AdManager.needOpenScreenAd()) {
           ActivityAlertDia.checkAd(AdManager.activityAdModel).catch((e: unknown) =>
-            console.warn('插屏广告失败=====>', message(e)),
+            logFailure('插屏广告失败=====>', e),
           );
         }
       });
@@ -247,7 +258,7 @@ export class AdManager {
     try {
       value = (await Prefs.getInstance()).getInt(PAUSED_TIME_KEY);
     } catch (e) {
-      console.warn('读取后台时间失败=====>', message(e));
+      logFailure('读取后台时间失败=====>', e);
     }
     onValue(value);
   }
@@ -257,8 +268,14 @@ export class AdManager {
       const prefs = await Prefs.getInstance();
       await prefs.setInt(PAUSED_TIME_KEY, time ?? nowSeconds());
     } catch (e) {
-      console.warn('保存后台时间失败=====>', message(e));
+      logFailure('保存后台时间失败=====>', e);
     }
+  }
+
+  /** Empties one single-entry slot until the ad list is read again (a closed in-feed advertisement). */
+  static clearSlot(slot: Single): void {
+    AdManager[slot] = undefined;
+    AdManager.changes.notifyListeners();
   }
 
   static _resetNeedAd(): void {
@@ -285,5 +302,11 @@ export class AdManager {
     AdManager.flowAd4 = undefined;
     AdManager.needAd = true;
     AdManager._lastAppLifecycleState = undefined;
+    AdManager.changes.notifyListeners();
   }
+}
+
+/** Reads one slot of `AdManager` while rendering; the component redraws when the slots change. */
+export function useAdSlot<T>(select: (manager: typeof AdManager) => T): T {
+  return useSelector(AdManager.changes, () => select(AdManager));
 }

@@ -1,6 +1,75 @@
-import { View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppSize } from '@/basic/AppSize';
+import { TTAdView } from '@/platform/adviews';
+import { AdManager, Single, useAdSlot } from './AdManager';
+import { listenToAdView } from './adViewActions';
 
-// Placeholder until the in-feed advertisement lands: an empty box where it will show.
-export function FlowAd({ type }: { type: number }) {
-  return <View testID={`flow-ad-${type}`} />;
+/** The slot and the view height (design units) of each in-feed type; unknown types take the fourth. */
+export function flowPlaceOf(type: number): { slot: Single; height: number } {
+  switch (type) {
+    case 1:
+      return { slot: 'flowAd1', height: 75 };
+    case 2:
+      return { slot: 'flowAd2', height: 200 };
+    case 3:
+      return { slot: 'flowAd3', height: 200 };
+    default:
+      return { slot: 'flowAd4', height: 200 };
+  }
 }
+
+const CLOSE_SIDE = 37.5;
+
+/** An in-feed advertisement of its slot, with a close area at its top-right corner; or nothing. */
+export function FlowAd({ type }: { type: number }) {
+  const place = flowPlaceOf(type);
+  const entry = useAdSlot((m) => m[place.slot]);
+  const [closed, setClosed] = useState(false);
+  const shown = entry !== undefined && !closed && entry.is_open === 1 ? entry : undefined;
+  // The view reports clicks for the entry it was made with.
+  const viewEntry = useRef(shown);
+
+  useEffect(() => {
+    if (shown) void AdManager.uploadAdInfo(shown.aid ?? '', '展示');
+  }, [shown]);
+
+  if (!shown) return <View testID={`flow-ad-${type}`} />;
+  const width = AppSize.screenWidth - AppSize.realValue(60);
+  const height = AppSize.realValue(place.height);
+  const onCreated = (id: number) => {
+    viewEntry.current = shown;
+    listenToAdView(id, (action) => {
+      if (action === 'onAdClicked')
+        void AdManager.uploadAdInfo(viewEntry.current?.aid ?? '', '点击');
+    });
+  };
+  return (
+    <View testID={`flow-ad-${type}`} style={[styles.box, { width, height }]}>
+      <TTAdView
+        style={StyleSheet.absoluteFill}
+        creationParams={{
+          type: 'flowAd',
+          codeId: shown.advert_param_1 ?? '',
+          width: Math.floor(width),
+          height: String(Math.trunc(height)),
+        }}
+        onPlatformViewCreated={onCreated}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="关闭广告"
+        style={styles.close}
+        onPress={() => {
+          AdManager.clearSlot(place.slot);
+          setClosed(true);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'center', alignItems: 'flex-end' },
+  close: { width: CLOSE_SIDE, height: CLOSE_SIDE },
+});

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { CheckerConfigEntity } from '@/data/model/CheckerConfigEntity';
+import { AdManager } from '@/module/ads/AdManager';
 import { meProvide } from '@/module/me/MeProvide';
 import { PaperNavigator, stackNames } from '../../../test/testNavigator';
 import { HomePage } from './HomePage';
@@ -41,17 +42,50 @@ function Upload({
 
 beforeEach(() => {
   jest.useFakeTimers();
+  AdManager.resetForTests();
   homeProvider.reset();
   meProvide.reset();
   jest.spyOn(homeProvider.get(), 'getConfig').mockImplementation(() => undefined);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function open() {
   render(<PaperNavigator home={HomePage} pages={{ PaperUploadPage: Upload }} />);
 }
 
 describe('HomePage', () => {
+  it('redraws its banners and in-feed advertisement when the ad list arrives', () => {
+    jest.spyOn(AdManager, 'uploadAdInfo').mockResolvedValue();
+    open();
+    expect(screen.getByLabelText('横幅')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '横幅' })).toBeNull();
+    expect(screen.queryByLabelText('信息流广告')).toBeNull();
+    const entry = (fields: object) => ({
+      advert_type: 0,
+      width: 600,
+      height: 0,
+      is_open: 1,
+      ...fields,
+    });
+    act(() =>
+      AdManager._formatAdInfo(
+        JSON.stringify({
+          code: 200,
+          data: [
+            entry({ advert_location: 'banner', aid: 'b1', advert_param_0: 'http://p/1.png' }),
+            entry({ advert_location: 'liu', advert_title: '信息流', aid: 'f1' }),
+          ],
+        }),
+        () => undefined,
+      ),
+    );
+    expect(screen.getByRole('button', { name: '横幅' })).toBeTruthy();
+    expect(screen.getByLabelText('信息流广告')).toBeTruthy();
+  });
+
   it('shows no services section for an empty list, and still the banner and the three cells', () => {
     open();
     expect(homeProvider.get().getConfig).toHaveBeenCalledTimes(1);

@@ -5,13 +5,13 @@ import { AppSize } from '@/basic/AppSize';
 import { AppTheme } from '@/basic/AppTheme';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import type { CheckerConfigEntity } from '@/data/model/CheckerConfigEntity';
-import { AdManager } from '@/module/ads/AdManager';
+import { useAdSlot } from '@/module/ads/AdManager';
+import { BannerAd } from '@/module/ads/BannerAd';
 import { FlowAd } from '@/module/ads/FlowAd';
 import { isPayingUser, meProvide } from '@/module/me/MeProvide';
 import { useSelector } from '@/mvvm/BaseProvide';
 import { NoMultiGes } from '@/widgets/common/NoMultiGes';
 import { PageCommonWidget } from '@/widgets/common/PageCommonWidget';
-import { BannerPlace } from './adPlaces';
 import { FitWidthImage } from './FitWidthImage';
 import { SectionTitle } from './SectionTitle';
 import { homeProvider } from './HomeProvide';
@@ -116,6 +116,11 @@ function Services() {
   );
 }
 
+function Banners() {
+  const list = useAdSlot((m) => m.bannerAdModel);
+  return <BannerAd list={list} />;
+}
+
 function Content() {
   useEffect(() => {
     homeProvider.get().getConfig();
@@ -123,7 +128,7 @@ function Content() {
   const w = AppSize.realValue;
   return (
     <ScrollView contentContainerStyle={{ paddingHorizontal: w(30), paddingBottom: w(40) }}>
-      <BannerPlace list={AdManager.bannerAdModel} />
+      <Banners />
       <Services />
       {intros.map((intro, i) => (
         <View key={intro.title}>

@@ -1,2 +1,9 @@
-export { H5AdView, createdH5AdViews } from './memory';
+export {
+  H5AdView,
+  TTAdView,
+  createdH5AdViews,
+  createdTTAdViews,
+  memoryAdViews,
+  ttAdViewChannel,
+} from './memory';
 export * from './types';

@@ -20,3 +20,15 @@ export interface MethodChannel {
   invokeMethod(method: string, args?: unknown): Promise<unknown>;
   setMethodCallHandler(handler: MethodCallHandler | null): void;
 }
+
+/** A failure reply to the native side, with the code, message and details the channel carries. */
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly details?: unknown,
+  ) {
+    super(message);
+    this.name = 'PlatformException';
+  }
+}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { AppSize } from '@/basic/AppSize';
-import { AdManager } from '@/module/ads/AdManager';
+import { useAdSlot } from '@/module/ads/AdManager';
 import { NoMultiGes } from './NoMultiGes';
 
 export interface BottomMenuItem {
@@ -72,7 +72,8 @@ export interface BottomMenuProps {
 
 /** The tab bar of the tab host. */
 export function BottomMenu({ index, onTap, showWebTab }: BottomMenuProps) {
-  const items = bottomMenuItems(showWebTab, AdManager.h5AdModel?.advert_param_0 ?? '');
+  const tabIcon = useAdSlot((m) => m.h5AdModel?.advert_param_0 ?? '');
+  const items = bottomMenuItems(showWebTab, tabIcon);
   return (
     <View accessibilityRole="tablist" style={[styles.bar, { height: AppSize.realValue(120) }]}>
       {items.map((item, position) => {
