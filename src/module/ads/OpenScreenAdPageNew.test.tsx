@@ -9,6 +9,7 @@ import { createdTTAdViews, memoryAdViews, ttAdViewChannel } from '@/platform/adv
 import { bridgeChannel } from '@/platform/bridge';
 import type { MemoryMethodChannel } from '@/platform/channel/memory';
 import { ALLOW_PERMISSONS } from '@/widgets/bridge/bridge';
+import { backPress, BackPressHandler } from '../../../test/backKey';
 import { AdManager, AdSlot } from './AdManager';
 import { OpenScreenAdPageNew, openScreenMark } from './OpenScreenAdPageNew';
 
@@ -196,13 +197,13 @@ describe("the view's channel", () => {
 });
 
 it('swallows the back key', async () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: BackPressHandler[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
     handlers.push(h);
     return { remove: () => undefined };
   });
   await given({ consent: true, entry: ENTRY });
-  expect(handlers.map((h) => h())).toEqual([true]);
+  expect(handlers.map((h) => h(backPress))).toEqual([true]);
   expect(currentRoot()).toBe('openScreen');
 });
 
