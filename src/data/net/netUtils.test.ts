@@ -17,14 +17,9 @@ import {
   user,
 } from '../../../test/netKit';
 import { currentRequests } from './CustomInterceptor';
-import {
-  downloadFile,
-  downloadFileTranslate,
-  netUi,
-  normalRequest,
-  post,
-  uploadFile,
-} from './netUtils';
+import { downloadFile, downloadFileTranslate, post, uploadFile } from './netUtils';
+import { OpenApiClient } from './OpenApiClient';
+import { SettingsClient } from './SettingsClient';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -230,11 +225,11 @@ describe('uploadFile', () => {
   });
 });
 
-describe('normalRequest', () => {
+describe('plain form posts', () => {
   it('posts the parameters as a plain form and hands back the body text', async () => {
     freshIdentity();
     const text = await lastValueFrom(
-      normalRequest(`${standin.url}/wechat`, '/sns/oauth2/access_token', {
+      OpenApiClient.form(`${standin.url}/wechat`, '/sns/oauth2/access_token', {
         appid: 'wx1',
         secret: 's',
         grant_type: 'authorization_code',
@@ -253,13 +248,12 @@ describe('normalRequest', () => {
     });
   });
 
-  it('wraps the job-tips parameters into "stringEntity" and parses the reply of the "/Browser" base', async () => {
+  it('parses the reply of a settings list when asked to', async () => {
     freshIdentity();
     const reply = await lastValueFrom(
-      normalRequest(
-        `${standin.url}/settings/Browser`,
-        '/EnglishApi/InfopartjobQueryList?code=0',
-        { page: 1, rows: 15 },
+      SettingsClient.form(
+        '/Browser/EnglishApi/InfopartjobQueryList?code=0',
+        { stringEntity: JSON.stringify({ page: 1, rows: 15 }) },
         true,
       ),
     );
@@ -338,26 +332,26 @@ describe('downloadFileTranslate', () => {
     });
   }
 
-  it('asks for the address, downloads it and shows the progress pop-up meanwhile', async () => {
+  it('asks for the address, downloads it and reports progress to the caller', async () => {
     const id = freshIdentity();
     guestsOn(standin, id);
     finishedJob(77);
-    const close = jest.fn();
-    jest.spyOn(netUi, 'showProgress').mockReturnValue({ close });
-    const path = await downloadFileTranslate('report_translate.pdf', 77);
+    const seen: number[] = [];
+    const path = await downloadFileTranslate('report_translate.pdf', 77, undefined, (f) =>
+      seen.push(f),
+    );
     expect(path).toBe('/memory/external/report_translate.pdf');
     expect(standin.requestsTo('trans', '/api/newDownloadFile')[0].params).toMatchObject({
       trans_log_id: 77,
     });
     expect(standin.requestsTo('trans', '/files/77/target.pdf')).toHaveLength(1);
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(seen[seen.length - 1]).toBe(1);
   });
 
   it('falls back to "/api/downloadFile" with the envelope in the query', async () => {
     const id = freshIdentity();
     guestsOn(standin, id);
     finishedJob(78);
-    jest.spyOn(netUi, 'showProgress').mockReturnValue(undefined);
     standin.script('trans', '/api/newDownloadFile', { code: 9999, msg: '暂无下载地址' });
     toasts();
     await downloadFileTranslate('a.pdf', 78);
@@ -372,20 +366,16 @@ describe('downloadFileTranslate', () => {
     const id = freshIdentity();
     guestsOn(standin, id);
     finishedJob(79);
-    jest.spyOn(netUi, 'showProgress').mockReturnValue(undefined);
     const path = await downloadFileTranslate('../../etc/pass:wd?.pdf', 79);
     expect(path).toBe('/memory/external/_._etc_pass_wd_.pdf');
   });
 
-  it('passes a failed download to the caller and still closes the pop-up', async () => {
+  it('passes a failed download to the caller', async () => {
     const id = freshIdentity();
     guestsOn(standin, id);
-    const close = jest.fn();
-    jest.spyOn(netUi, 'showProgress').mockReturnValue({ close });
     toasts();
     await expect(
       downloadFileTranslate('x.pdf', 404, `${standin.url}/trans/files/404/target.pdf`),
     ).rejects.toBeInstanceOf(Error);
-    expect(close).toHaveBeenCalled();
   });
 });
