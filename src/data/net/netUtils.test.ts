@@ -285,10 +285,12 @@ describe('downloads', () => {
     guestsOn(standin, id);
     standin.state.orders.push(paidOrder());
     const seen: number[] = [];
-    await downloadFile(`${standin.url}/main/report/42.zip`, '/memory/downloads/r.zip', (f) =>
-      seen.push(f),
+    await downloadFile(
+      `${standin.url}/main/report/42.zip`,
+      '/memory/external/Download/r.zip',
+      (f) => seen.push(f),
     );
-    const bytes = await localFiles.readBytes('/memory/downloads/r.zip');
+    const bytes = await localFiles.readBytes('/memory/external/Download/r.zip');
     expect(Buffer.from(bytes.subarray(0, 4)).toString('hex')).toBe('504b0304');
     expect(seen[seen.length - 1]).toBe(1);
     expect(seen.every((f) => Math.round(f * 100) === f * 100 && f > 0 && f <= 1)).toBe(true);
@@ -299,20 +301,35 @@ describe('downloads', () => {
     standin.script('main', '/report/42.zip', { chunked: true });
     standin.state.orders.push(paidOrder());
     const seen: number[] = [];
-    await downloadFile(`${standin.url}/main/report/42.zip`, '/memory/downloads/r2.zip', (f) =>
-      seen.push(f),
+    await downloadFile(
+      `${standin.url}/main/report/42.zip`,
+      '/memory/external/Download/r2.zip',
+      (f) => seen.push(f),
     );
     expect(seen).toEqual([1]);
   });
 
-  it('fails for an HTTP error and for a save path that leaves its directory', async () => {
+  it('fails for an HTTP error', async () => {
     freshIdentity();
     await expect(
-      downloadFile(`${standin.url}/main/report/9.zip`, '/memory/x.zip'),
+      downloadFile(`${standin.url}/main/report/9.zip`, '/memory/external/x.zip'),
     ).rejects.toBeInstanceOf(Error);
-    await expect(
-      downloadFile(`${standin.url}/main/report/9.zip`, '/memory/../etc/x.zip'),
-    ).rejects.toThrow('leaves');
+  });
+
+  it.each([
+    ['an empty path', ''],
+    ['a ".." segment', '/memory/external/../etc/x.zip'],
+    ['an absolute path outside the app storage', '/etc/x.zip'],
+    ['a relative path', 'Download/x.zip'],
+    ['the storage directory itself', '/memory/external/'],
+    ['a neighbour of the storage directory', '/memory/externals/x.zip'],
+  ])('refuses %s before sending anything', async (_what, savePath) => {
+    freshIdentity();
+    standin.state.orders.push(paidOrder());
+    await expect(downloadFile(`${standin.url}/main/report/42.zip`, savePath)).rejects.toThrow(
+      /save path/,
+    );
+    expect(standin.requestsTo('main', '/report/42.zip')).toHaveLength(0);
   });
 });
 
