@@ -16,6 +16,7 @@ import {
   toasts,
   user,
 } from '../../../test/netKit';
+import { until } from '../../../test/homeKit';
 import { currentRequests } from './CustomInterceptor';
 import { downloadFile, downloadFileTranslate, post, uploadFile } from './netUtils';
 import { OpenApiClient } from './OpenApiClient';
@@ -152,6 +153,32 @@ describe('post', () => {
     expect(currentRequests.size).toBe(0);
     await expect(firstValueFrom(post('/api/baseInfo'))).resolves.toBeDefined();
   });
+
+  it.each([
+    ['a reply', {}],
+    ['an HTTP error', { status: 500 }],
+    ['a reply that cannot be read', { garbled: true }],
+  ])(
+    'an older request that ends with %s leaves a newer request of its path in flight',
+    async (_end, older) => {
+      freshIdentity();
+      const key = `${standin.url}/main/api/baseInfo`;
+      standin.script('main', '/api/baseInfo', { ...older, delayMs: 150 });
+      standin.script('main', '/api/baseInfo', { delayMs: 900 });
+      const first = firstValueFrom(post('/api/baseInfo')).catch(() => 'failed');
+      await until(() => standin.requestsTo('main', '/api/baseInfo').length === 1);
+      // The entry is gone while the older request is still out (as after a reset), so a newer
+      // request of the same path may start.
+      currentRequests.delete(key);
+      const second = firstValueFrom(post('/api/baseInfo'));
+      await first;
+      expect(currentRequests.has(key)).toBe(true);
+      await expect(firstValueFrom(post('/api/baseInfo'))).resolves.toBeUndefined();
+      await second;
+      expect(currentRequests.has(key)).toBe(false);
+      expect(standin.requestsTo('main', '/api/baseInfo')).toHaveLength(2);
+    },
+  );
 
   it('frees the path when building the request fails', async () => {
     freshIdentity();
