@@ -236,8 +236,10 @@ describe('CheckerRepository', () => {
     expect(done).toMatchObject({ status: 2, order_status: 2 });
     const seen: number[] = [];
     expect(
-      await repo.downloadResultFile(done.result as string, '/memory/external/Download/report.zip', (f) =>
-        seen.push(f),
+      await repo.downloadResultFile(
+        done.result as string,
+        '/memory/external/Download/report.zip',
+        (f) => seen.push(f),
       ),
     ).toBe(true);
     expect(seen[seen.length - 1]).toBe(1);
