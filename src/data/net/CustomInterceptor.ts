@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { codeTextIs } from '@/basic/replyCode';
+import { codeTextIs, responseSuccess } from '@/basic/replyCode';
 import { showToast } from '@/basic/toast';
 import { config } from '@/config';
 import { isJsonObject } from '@/data/model/JsonReader';
@@ -90,7 +90,7 @@ export class CustomInterceptor {
     if (enveloped && !isByteStream(cfg)) {
       const reply = readEnvelopeBody(response.data, 'main');
       if (
-        !codeTextIs(reply.code, '10000') &&
+        !responseSuccess(reply) &&
         !codeTextIs(reply.code, '9000') &&
         typeof reply.msg === 'string' &&
         reply.msg !== ''

@@ -6,7 +6,7 @@ import {
   isCancel,
 } from 'axios';
 import { failureText } from '@/basic/logFailure';
-import { codeTextIs } from '@/basic/replyCode';
+import { codeTextIs, responseSuccess } from '@/basic/replyCode';
 import { showToast } from '@/basic/toast';
 import { isJsonObject } from '@/data/model/JsonReader';
 import { base64ToText } from '@/data/safe/codec';
@@ -87,7 +87,7 @@ export class NormalInterceptor {
     const reply = readEnvelopeBody(response.data, 'translate');
     const code = reply.code;
     const path = cfg.url ?? '';
-    if (!codeTextIs(code, '10000')) {
+    if (!responseSuccess(reply)) {
       const silent =
         path === PREVIEW_PATH
           ? codeTextIs(code, '9999')
