@@ -109,6 +109,13 @@ if (!only || only === 'types') check('type check', run('types', 'npx', ['tsc', '
 if (!only || only === 'lint')
   check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
 
+// Layers point one way and nothing imports itself back (see .dependency-cruiser.cjs).
+if (!only || only === 'layers')
+  check(
+    'layers',
+    run('layers', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']),
+  );
+
 await phone;
 
 if (!only || only === 'jest') {

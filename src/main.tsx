@@ -2,14 +2,16 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
+import { logFailure } from '@/basic/logFailure';
 import { MainApp } from '@/basic/MainApp';
+import { ALLOW_PERMISSONS, TRANSLATE_DID_LOAD } from '@/basic/prefKeys';
 import { Prefs } from '@/basic/Prefs';
 import { runApp, useRoot } from '@/basic/rootHost';
 import { AdManager } from '@/module/ads/AdManager';
 import { OpenScreenAdPageNew } from '@/module/ads/OpenScreenAdPageNew';
 import { IosPurchaseManager } from '@/module/managers/IosPurchaseManager';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
-import { AdLaunchPage, TRANSLATE_DID_LOAD } from '@/module/splashsimple/AdLaunchPage';
+import { AdLaunchPage } from '@/module/splashsimple/AdLaunchPage';
 import { startAfterDecision } from '@/module/splashsimple/openScreenDecision';
 import { PopupHost } from '@/widgets/popup/PopupHost';
 
@@ -32,15 +34,13 @@ export function RootHost() {
 
 /** The consent branch: without consent nothing is read or sent before the splash page asks. */
 export async function _loadApp(prefs: Prefs): Promise<void> {
-  if (prefs.getBool('allowPermissons') !== true) {
+  if (prefs.getBool(ALLOW_PERMISSONS) !== true) {
     runApp('launch');
     return;
   }
   await UserInfoManager.initOaid();
   AdManager.refreshAdCodeId(() => {
-    onAdList(prefs).catch((e: unknown) =>
-      console.warn('启动失败=====>', e instanceof Error ? e.message : String(e)),
-    );
+    onAdList(prefs).catch((e: unknown) => logFailure('启动失败=====>', e));
   });
 }
 
@@ -56,15 +56,11 @@ async function onAdList(prefs: Prefs): Promise<void> {
 export async function _showSplashLogic(): Promise<void> {
   IosPurchaseManager.enablePendingPurchases();
   const prefs = await Prefs.getInstance();
-  _loadApp(prefs).catch((e: unknown) =>
-    console.warn('启动失败=====>', e instanceof Error ? e.message : String(e)),
-  );
+  _loadApp(prefs).catch((e: unknown) => logFailure('启动失败=====>', e));
 }
 
 export function main(): void {
-  _showSplashLogic().catch((e: unknown) =>
-    console.warn('启动失败=====>', e instanceof Error ? e.message : String(e)),
-  );
+  _showSplashLogic().catch((e: unknown) => logFailure('启动失败=====>', e));
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

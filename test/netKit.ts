@@ -10,7 +10,7 @@ import { currentRequests } from '@/data/net/CustomInterceptor';
 import { DioUtils } from '@/data/net/DioUtils';
 import {
   ALLOW_PERMISSONS,
-  DeviceFacts,
+  DeviceInfo,
   IdentitySource,
   platformFacts,
   registerIdentitySource,
@@ -19,7 +19,7 @@ import {
 import { startStandin, Standin } from '../standin/server';
 
 export const APP = { packageName: 'com.mohengtong.app', versionName: '2.3.0', buildNumber: '230' };
-export const DEVICE: DeviceFacts = { brand: 'HUA,WEI', model: 'P40, Pro', release: '12,1' };
+export const DEVICE: DeviceInfo = { brand: 'HUA,WEI', model: 'P40, Pro', release: '12,1' };
 
 export interface TestIdentity extends IdentitySource {
   autoLogin: jest.Mock;

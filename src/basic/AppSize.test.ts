@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 import { AppSize } from './AppSize';
-import { compressShareImage, https2Http, responseSuccess, timeName, typeIsRight } from './const';
+import { compressShareImage, https2Http, timeName, typeIsRight } from './const';
+import { responseSuccess } from './replyCode';
 
 function windowOf(width: number, height: number) {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 3, fontScale: 1 });

@@ -17,6 +17,7 @@ import { payProvider } from '@/translate/recharge/PayProvider';
 import { goDesktop } from '@/widgets/bridge/bridge';
 import { BottomMenu } from '@/widgets/common/BottomMenu';
 import { MyGlobalKey } from './MyGlobalKey';
+import { ALLOW_PERMISSONS } from './prefKeys';
 import { Prefs } from './Prefs';
 import { routeScreens, Stack } from './routes';
 
@@ -55,7 +56,7 @@ export async function mainPageFirstFrame(): Promise<void> {
   const prefs = await Prefs.getInstance();
   const me = meProvide.get();
   if (
-    prefs.getBool('allowPermissons') === true &&
+    prefs.getBool(ALLOW_PERMISSONS) === true &&
     (me.baseInfo?.is_pay ?? 0) === 0 &&
     (me.accountInfo?.is_pay ?? 0) === 0
   ) {

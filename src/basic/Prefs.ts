@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { logFailure } from '@/basic/logFailure';
 
 type PrefValue = boolean | number | string | string[];
 
@@ -40,7 +41,7 @@ export class Prefs {
         }
       }
     } catch (e) {
-      console.warn('读取偏好失败=====>', e instanceof Error ? e.message : String(e));
+      logFailure('读取偏好失败=====>', e);
     }
     return new Prefs(values);
   }

@@ -20,7 +20,8 @@ export function typeIsRight(extension: string): boolean {
   return PAPER_TYPES.has(extension);
 }
 
-export { responseSuccess } from './replyCode';
+/** The toast of a payment that did not go through. */
+export const PAY_FAILED = '支付失败';
 
 export type ImageCompressor = (
   bytes: Uint8Array,

@@ -1,44 +1,4 @@
-/** Every screen of the navigator with its parameters. Named routes take none. */
-export type RootStackParamList = {
-  '/main': undefined;
-  '/me/aboutus/aboutus': undefined;
-  '/me/feedback/feedback': undefined;
-  '/me': undefined;
-  '/resume/resume_history': undefined;
-  '/sample': undefined;
-  '/resume/counsel': undefined;
-  '/resume/resumefavorite': undefined;
-  '/me/setting/setting': undefined;
-  '/me/service': undefined;
-  '/me/checkhistory': undefined;
-  '/me/checkorder': undefined;
-  '/translate/recharge_page': undefined;
-  '/me/members': undefined;
-  '/translate/case/case_page': undefined;
-  '/translate/faq_page': undefined;
-  '/translate/qrcode_login_page': undefined;
-  // Pages opened directly, with their arguments.
-  AdLaunchContent: undefined;
-  SimpleWebViewPage: { title: string; url: string };
-  SearchPage: { orders: Record<string, unknown>[] };
-  PaperUploadPage: { configs: Record<string, unknown>[]; index: number };
-  OrderPayPage: {
-    order: { order_id?: unknown; words?: unknown; price?: unknown; versionTitle?: string };
-  };
-  ResumeDetailPage: Record<string, unknown> | undefined;
-  RechargeHistoryPage: undefined;
-  CaseDetailPage: Record<string, unknown> | undefined;
-  FileHistoryPage: undefined;
-  FileTranslatePreviewPage: Record<string, unknown> | undefined;
-  ImageCropPage: Record<string, unknown> | undefined;
-  ImageTranslateScanPage: Record<string, unknown> | undefined;
-  ImageTranslatePage: Record<string, unknown> | undefined;
-  SelectLanguagePage: Record<string, unknown> | undefined;
-};
-
-export type ScreenName = keyof RootStackParamList;
-
-/** The named routes of the table, in its order. */
+/** The named routes, in the order of the route table; every other list of them derives from this. */
 export const routeNames = [
   '/main',
   '/me/aboutus/aboutus',
@@ -60,3 +20,28 @@ export const routeNames = [
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];
+
+/** Named routes take no parameters. */
+type NamedRouteParams = { [K in RouteName]: undefined };
+
+/** Every screen of the navigator with its parameters: the named routes, then the pages opened directly. */
+export type RootStackParamList = NamedRouteParams & {
+  AdLaunchContent: undefined;
+  SimpleWebViewPage: { title: string; url: string };
+  SearchPage: { orders: Record<string, unknown>[] };
+  PaperUploadPage: { configs: Record<string, unknown>[]; index: number };
+  OrderPayPage: {
+    order: { order_id?: unknown; words?: unknown; price?: unknown; versionTitle?: string };
+  };
+  ResumeDetailPage: Record<string, unknown> | undefined;
+  RechargeHistoryPage: undefined;
+  CaseDetailPage: Record<string, unknown> | undefined;
+  FileHistoryPage: undefined;
+  FileTranslatePreviewPage: Record<string, unknown> | undefined;
+  ImageCropPage: Record<string, unknown> | undefined;
+  ImageTranslateScanPage: Record<string, unknown> | undefined;
+  ImageTranslatePage: Record<string, unknown> | undefined;
+  SelectLanguagePage: Record<string, unknown> | undefined;
+};
+
+export type ScreenName = keyof RootStackParamList;

@@ -29,15 +29,18 @@ import { ImageTranslatePage } from '@/translate/photo/ImageTranslatePage';
 import { ImageTranslateScanPage } from '@/translate/photo/ImageTranslateScanPage';
 import { RechargeHistoryPage } from '@/translate/recharge/RechargeHistoryPage';
 import { RechargePage } from '@/translate/recharge/RechargePage';
+import { routeNames } from './routeTypes';
 import type { RootStackParamList, RouteName } from './routeTypes';
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type ShellRoute = Exclude<RouteName, '/main'>;
+
 /**
- * The named routes. "/main" is added by each shell, since it needs the tab host, which itself
- * uses this table.
+ * The page of each named route; the type demands exactly the names of the route table. "/main" is
+ * added by each shell, since it needs the tab host, which itself uses this table.
  */
-export const router: Record<Exclude<RouteName, '/main'>, ComponentType> = {
+export const router: Record<ShellRoute, ComponentType> = {
   '/me/aboutus/aboutus': AboutUsPage,
   '/me/feedback/feedback': FeedbackPage,
   '/me': MePage,
@@ -60,9 +63,11 @@ export const router: Record<Exclude<RouteName, '/main'>, ComponentType> = {
 export function routeScreens() {
   return (
     <>
-      {(Object.keys(router) as (keyof typeof router)[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={router[name]} />
-      ))}
+      {routeNames
+        .filter((name): name is ShellRoute => name !== '/main')
+        .map((name) => (
+          <Stack.Screen key={name} name={name} component={router[name]} />
+        ))}
       <Stack.Screen name="SimpleWebViewPage" component={SimpleWebViewPage} />
       <Stack.Screen name="SearchPage" component={SearchPage} />
       <Stack.Screen name="PaperUploadPage" component={PaperUploadPage} />

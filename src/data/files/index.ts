@@ -1,3 +1,2 @@
-export * from './types';
-export { localFiles, MemoryFiles } from './memory';
-export { safeFileName, joinInside } from './safeName';
+export * from '@/platform/files';
+export { safeFileName, joinInside, utf8Length } from './safeName';

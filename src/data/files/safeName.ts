@@ -1,20 +1,46 @@
 const FALLBACK = 'file';
-const MAX_LENGTH = 120;
+/** File systems count a name's length in bytes of UTF-8. */
+const MAX_BYTES = 255;
+
+/** The length of `text` in bytes of UTF-8. */
+export function utf8Length(text: string): number {
+  let n = 0;
+  for (const ch of text) {
+    const c = ch.codePointAt(0) ?? 0;
+    n += c < 0x80 ? 1 : c < 0x800 ? 2 : c < 0x10000 ? 3 : 4;
+  }
+  return n;
+}
+
+/** The longest start of `text` that fits in `bytes` of UTF-8, cut only between characters. */
+function headWithin(text: string, bytes: number): string {
+  let out = '';
+  let used = 0;
+  for (const ch of text) {
+    const size = utf8Length(ch);
+    if (used + size > bytes) break;
+    out += ch;
+    used += size;
+  }
+  return out;
+}
 
 /**
  * Reduces server text to one file name that cannot leave its directory: no separators, no "..",
- * no control or reserved characters, bounded length, and a fixed fallback when nothing is left.
+ * no control or reserved characters, at most 255 bytes, and a fixed fallback when nothing is left.
  */
 export function safeFileName(text: unknown, fallback: string = FALLBACK): string {
   let name = typeof text === 'string' ? text : '';
 
-  name = name.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_');
+  // A lone surrogate has no UTF-8 form; the file system would refuse it.
+  name = name.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]|[\ud800-\udfff]/gu, '_');
   name = name.replace(/\.{2,}/g, '.').trim();
   name = name.replace(/^[.\s]+/, '').replace(/[.\s]+$/, '');
-  if (name.length > MAX_LENGTH) {
+  if (utf8Length(name) > MAX_BYTES) {
     const dot = name.lastIndexOf('.');
     const ext = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : '';
-    name = name.slice(0, MAX_LENGTH - ext.length) + ext;
+    const head = headWithin(name.slice(0, name.length - ext.length), MAX_BYTES - utf8Length(ext));
+    name = (head.replace(/[.\s]+$/, '') || fallback) + ext;
   }
   return name === '' ? fallback : name;
 }

@@ -33,7 +33,15 @@ export function textOf(v: unknown): string {
   if (missing(v)) return 'null';
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
+  // A value nested too deep for the engine's stack (or one JSON cannot write) fails the read.
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(v);
+  } catch {
+    throw new JsonReadError('value has no text form');
+  }
+  if (typeof text !== 'string') throw new JsonReadError('value has no text form');
+  return text;
 }
 
 export const read = {

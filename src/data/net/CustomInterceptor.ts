@@ -1,15 +1,36 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { codeTextIs, responseSuccess } from '@/basic/replyCode';
 import { showToast } from '@/basic/toast';
 import { config } from '@/config';
 import { isJsonObject } from '@/data/model/JsonReader';
-import { base64ToText } from '@/data/safe/codec';
-import { Crypto } from '@/data/safe/Crypto';
+import { readEnvelopeBody } from './envelope';
 import { startAutoLogin } from './NetIdentity';
 
 export type ReplyMap = Record<string, unknown>;
 
 /** Base address + path of every main-API `post` in flight; shared by all callers. */
 export const currentRequests = new Set<string>();
+
+const owners = new Map<string, symbol>();
+
+/** Enters `key` as in flight and gives back its owner, or nothing when the key is in flight already. */
+export function claimInFlight(key: string): symbol | undefined {
+  if (currentRequests.has(key)) return undefined;
+  currentRequests.add(key);
+  const owner = Symbol(key);
+  owners.set(key, owner);
+  return owner;
+}
+
+/**
+ * Releases `key`, but only for the request that entered it: an older request that ends late must
+ * not free the path while a newer request of the same path is still in flight.
+ */
+export function releaseInFlight(key: string, owner: symbol | undefined): void {
+  if (owner === undefined || owners.get(key) !== owner) return;
+  owners.delete(key);
+  currentRequests.delete(key);
+}
 
 /** Main-API paths whose replies come as plain JSON. None today. */
 export const _noAesPaths: string[] = [];
@@ -24,7 +45,7 @@ export function requestAutoLogin(): void {
   startAutoLogin();
 }
 
-function isByteStream(cfg: InternalAxiosRequestConfig): boolean {
+export function isByteStream(cfg: InternalAxiosRequestConfig): boolean {
   return (
     cfg.responseType === 'arraybuffer' ||
     cfg.responseType === 'blob' ||
@@ -32,21 +53,18 @@ function isByteStream(cfg: InternalAxiosRequestConfig): boolean {
   );
 }
 
-/** The reply of an envelope body, or a failure when the body is not one (no toast: the caller decides). */
-export function readEnvelopeBody(body: unknown, payloadKey: string): ReplyMap {
-  if (typeof body !== 'string') throw new TypeError('reply body is not text');
-  const envelope: unknown = JSON.parse(base64ToText(body));
-  if (!isJsonObject(envelope)) throw new TypeError('reply is not an envelope');
-  const reply = Crypto.aesDecrypt(envelope, payloadKey);
-  if (!reply) throw new TypeError('reply envelope does not verify');
-  return reply;
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The in-flight owner a `post` hands its client, so the reply releases only its own entry. */
+    inFlightOwner?: symbol;
+  }
 }
 
-function requestKey(cfg: InternalAxiosRequestConfig | undefined): string {
-  return (cfg?.baseURL ?? '') + (cfg?.url ?? '');
+function release(cfg: InternalAxiosRequestConfig | undefined): void {
+  releaseInFlight((cfg?.baseURL ?? '') + (cfg?.url ?? ''), cfg?.inFlightOwner);
 }
 
-/** Response handling of every main-API client and of the plain form posts that share its road. */
+/** Response handling of every main-API client. */
 export class CustomInterceptor {
   constructor(readonly scanPaths: string[] = ['/api/scannerText']) {}
 
@@ -64,17 +82,16 @@ export class CustomInterceptor {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const cfg = response.config;
-    currentRequests.delete(requestKey(cfg));
+    release(cfg);
     const base = cfg.baseURL ?? '';
     const path = cfg.url ?? '';
     const mainHost = base === config.mainApiUrl;
     const enveloped = mainHost && !_pathWithoutAes(path) && !this._pathIsScan(path);
     if (enveloped && !isByteStream(cfg)) {
-      const reply = readEnvelopeBody(response.data, config.mainPayloadKey);
-      const code = String(reply.code);
+      const reply = readEnvelopeBody(response.data, 'main');
       if (
-        code !== '10000' &&
-        code !== '9000' &&
+        !responseSuccess(reply) &&
+        !codeTextIs(reply.code, '9000') &&
         typeof reply.msg === 'string' &&
         reply.msg !== ''
       ) {
@@ -83,16 +100,16 @@ export class CustomInterceptor {
       response.data = reply;
     }
     if (enveloped && path !== '/api/skip' && path !== LOGIN_PATH && isJsonObject(response.data)) {
-      if (String(response.data.code) === '9000') this.autoLogin();
+      if (codeTextIs(response.data.code, '9000')) this.autoLogin();
     }
-    if (_pathWithoutAes(path) || base === config.settingsApiUrl + '/Browser') {
+    if (_pathWithoutAes(path)) {
       response.data = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
     }
     return response;
   }
 
   onError(error: AxiosError): Promise<never> {
-    currentRequests.delete(requestKey(error.config));
+    release(error.config);
     return Promise.reject(error);
   }
 

@@ -18,6 +18,7 @@ import {
   user,
 } from '../../../test/netKit';
 import { DioUtils, makeParams } from './DioUtils';
+import { idleLimits } from './idleTimeout';
 import { NormalInterceptor } from './NormalInterceptor';
 import {
   AuthorizationException,
@@ -92,12 +93,14 @@ describe('requests', () => {
     expect(r.params).toMatchObject({ user_id: 2, trans_log_id: 5 });
   });
 
-  it('sets 45 s time-outs whatever the client asked for', () => {
+  it('replaces the whole-call cap the client asked for by the 45 s idle limit', () => {
     const cfg = new NormalInterceptor().onRequest({
       timeout: 60_000,
       headers: new AxiosHeaders(),
     } as InternalAxiosRequestConfig);
-    expect(cfg.timeout).toBe(45_000);
+    expect(cfg.timeout).toBe(0);
+    expect(cfg.adapter).toEqual(expect.any(Function));
+    expect(idleLimits.translateMs).toBe(45_000);
     expect(cfg.headers.get('content-type')).toBe('application/json');
     expect(cfg.signal).toBeDefined();
   });

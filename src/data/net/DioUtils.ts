@@ -1,37 +1,19 @@
 import { AxiosInstance, create } from 'axios';
 import { config } from '@/config';
-import { Crypto, EnvelopeParams } from '@/data/safe/Crypto';
-import { getAndriodChannel } from '@/widgets/bridge/bridge';
 import type { ReplyMap } from './CustomInterceptor';
-import { hasConsent, identity, platformFacts, versionText } from './NetIdentity';
+import { baseParams, envelopeParams, Params } from './envelope';
 import { NormalInterceptor } from './NormalInterceptor';
 
-export type Params = EnvelopeParams;
+export type { Params } from './envelope';
 
 /** Base parameters of the translation API, of the translation identity (`isMine`) or the main one. */
-export async function _baseParams(isMine = true): Promise<Params> {
-  const id = identity();
-  const user = isMine ? id?.transUserInfo : id?.userInfo;
-  const consent = hasConsent();
-  const device = id?.deviceInfo;
-  const params: Params = {
-    user_id: user?.user_id ?? '0',
-    token: user?.token ?? '0',
-    package_name: platformFacts.app().packageName,
-    version: versionText(),
-    channel: await getAndriodChannel(),
-  };
-  if (consent && device && device.brand !== '') params.brand = device.brand;
-  params.model = consent && device ? device.model : null;
-  params.os_version = consent && device ? device.release : null;
-  return params;
+export function _baseParams(isMine = true): Promise<Params> {
+  return baseParams('translate', isMine ? 'translate' : 'main');
 }
 
 /** {"APIDATA": envelope} of the base parameters merged with the call's, under the translation key (or the main one). */
-export async function makeParams(params: Params = {}, isMine = true): Promise<{ APIDATA: string }> {
-  const merged = { ...(await _baseParams(isMine)), ...params };
-  const key = isMine ? config.translatePayloadKey : config.mainPayloadKey;
-  return { APIDATA: Crypto.aesEncrypt(merged, key).trim() };
+export function makeParams(params: Params = {}, isMine = true): Promise<{ APIDATA: string }> {
+  return envelopeParams('translate', params, isMine ? 'translate' : 'main');
 }
 
 /** The one long-lived client of the translation API. */

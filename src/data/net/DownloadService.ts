@@ -1,9 +1,27 @@
-import { AxiosProgressEvent, create } from 'axios';
+import { AxiosProgressEvent } from 'axios';
 import { localFiles } from '@/data/files';
 import { makeParams, Params } from './DioUtils';
+import { plainClient } from './plainClient';
 import { progressFraction } from './progress';
 
 export type ProgressCallback = (fraction: number) => void;
+
+function trimSlash(dir: string): string {
+  return dir.replace(/\/+$/, '');
+}
+
+/**
+ * A download may only write inside the app's own storage: an empty path, a "..", or a path
+ * outside the storage directories (another absolute path) is refused before anything is sent.
+ */
+export function checkSavePath(savePath: string): void {
+  if (savePath === '') throw new Error('save path is empty');
+  if (savePath.split('/').some((segment) => segment === '..'))
+    throw new Error('save path leaves its directory');
+  const roots = [localFiles.externalStorageDir(), localFiles.cacheDir()].map(trimSlash);
+  if (!roots.some((root) => savePath.startsWith(root + '/') && savePath.length > root.length + 1))
+    throw new Error('save path leaves the app storage');
+}
 
 /** GETs `url` as bytes with progress and writes them to `savePath`. Shared by both download roads. */
 export async function downloadTo(
@@ -12,15 +30,14 @@ export async function downloadTo(
   onProgress: ProgressCallback | undefined,
   options: { baseURL?: string; params?: Record<string, string> } = {},
 ): Promise<void> {
-  if (savePath.split('/').some((segment) => segment === '..'))
-    throw new Error('save path leaves its directory');
+  checkSavePath(savePath);
   let last: number | undefined;
   const report = (f: number | undefined) => {
     if (f === undefined || f === last) return;
     last = f;
     onProgress?.(f);
   };
-  const client = create({ baseURL: options.baseURL || undefined });
+  const client = plainClient({ baseURL: options.baseURL || undefined, limit: 'transferMs' });
   const res = await client.get<ArrayBuffer>(url, {
     params: options.params,
     responseType: 'arraybuffer',

@@ -1,6 +1,7 @@
 import { config } from '@/config';
 import { identity } from './NetIdentity';
-import { normalRequest, Params, post, Reply } from './netUtils';
+import { Params, post, Reply } from './netUtils';
+import { OpenApiClient } from './OpenApiClient';
 
 /** Log-in, binding and the WeChat OAuth calls. */
 export class LoginService {
@@ -20,7 +21,7 @@ export class LoginService {
 
   /** The reply's JSON text, as received. */
   getWeChatToken(code: string) {
-    return normalRequest(config.wechatApiUrl, '/sns/oauth2/access_token', {
+    return OpenApiClient.form(config.wechatApiUrl, '/sns/oauth2/access_token', {
       appid: config.wechatAppId,
       secret: config.wechatAppSecret,
       grant_type: 'authorization_code',
@@ -29,7 +30,7 @@ export class LoginService {
   }
 
   getWeChatUserInfo(accessToken: string, openid: string) {
-    return normalRequest(config.wechatApiUrl, '/sns/userinfo', {
+    return OpenApiClient.form(config.wechatApiUrl, '/sns/userinfo', {
       access_token: accessToken,
       openid,
     });

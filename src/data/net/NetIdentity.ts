@@ -1,12 +1,14 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
+import { logFailure } from '@/basic/logFailure';
+import { ALLOW_PERMISSONS } from '@/basic/prefKeys';
 import { Prefs } from '@/basic/Prefs';
 import { config } from '@/config';
 import type { UserInfoEntity } from '@/data/model/UserInfoEntity';
 
-export const ALLOW_PERMISSONS = 'allowPermissons';
+export { ALLOW_PERMISSONS } from '@/basic/prefKeys';
 
-export interface DeviceFacts {
+export interface DeviceInfo {
   brand: string;
   model: string;
   release: string;
@@ -23,7 +25,7 @@ export interface IdentitySource {
   udid?: string;
   channel?: string;
   runTimes?: number;
-  deviceInfo?: DeviceFacts;
+  deviceInfo?: DeviceInfo;
   prefs?: Prefs;
   autoLogin(): unknown;
 }
@@ -52,7 +54,7 @@ function platformAppFacts(): AppFacts {
   };
 }
 
-function platformDeviceFacts(): DeviceFacts | undefined {
+function platformDeviceInfo(): DeviceInfo | undefined {
   if (Device.brand === null && Device.modelName === null && Device.osVersion === null)
     return undefined;
   return {
@@ -65,7 +67,7 @@ function platformDeviceFacts(): DeviceFacts | undefined {
 /** Package and device facts; tests replace them. */
 export const platformFacts = {
   app: platformAppFacts,
-  device: platformDeviceFacts,
+  device: platformDeviceInfo,
 };
 
 /** "V" + version name + "." + build number. */
@@ -90,9 +92,7 @@ export function startAutoLogin(): void {
   if (!s || autoLoginRunning) return;
   const run = Promise.resolve()
     .then(() => s.autoLogin())
-    .catch((e: unknown) =>
-      console.warn('自动登录失败=====>', e instanceof Error ? e.message : String(e)),
-    )
+    .catch((e: unknown) => logFailure('自动登录失败=====>', e))
     .finally(() => {
       if (autoLoginRunning === run) autoLoginRunning = undefined;
     });

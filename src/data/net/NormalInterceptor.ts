@@ -5,12 +5,15 @@ import {
   InternalAxiosRequestConfig,
   isCancel,
 } from 'axios';
+import { failureText } from '@/basic/logFailure';
+import { codeTextIs, responseSuccess } from '@/basic/replyCode';
 import { showToast } from '@/basic/toast';
-import { config } from '@/config';
 import { isJsonObject } from '@/data/model/JsonReader';
 import { base64ToText } from '@/data/safe/codec';
 import { Crypto } from '@/data/safe/Crypto';
-import { readEnvelopeBody, requestAutoLogin } from './CustomInterceptor';
+import { isByteStream, requestAutoLogin } from './CustomInterceptor';
+import { payloadKey, readEnvelopeBody } from './envelope';
+import { idleAdapter } from './idleTimeout';
 import {
   AuthorizationException,
   CancelRequestException,
@@ -19,16 +22,7 @@ import {
   ValidationException,
 } from './StatusException';
 
-export const TRANSLATE_TIMEOUT_MS = 45_000;
 export const PREVIEW_PATH = '/api/v2022/preview';
-
-function isByteStream(cfg: InternalAxiosRequestConfig): boolean {
-  return (
-    cfg.responseType === 'arraybuffer' ||
-    cfg.responseType === 'blob' ||
-    cfg.responseType === 'stream'
-  );
-}
 
 function isFormData(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
@@ -45,12 +39,25 @@ function errorMessage(body: unknown): string {
         json = JSON.parse(base64ToText(body));
       }
     }
-    if (Crypto._validPayload(json)) json = Crypto.aesDecrypt(json, config.translatePayloadKey);
+    if (Crypto._validPayload(json)) json = Crypto.aesDecrypt(json, payloadKey('translate'));
     if (!isJsonObject(json)) throw new TypeError('error reply is not a JSON object');
     return typeof json.msg === 'string' ? json.msg : '';
   } catch (e) {
-    return e instanceof Error ? e.message : String(e);
+    return failureText(e);
   }
+}
+
+/**
+ * A reply whose status is outside the success range. A failure after good headers (a body that
+ * stalls or breaks off) also carries a `response`, but it is a transport failure.
+ */
+function isErrorReply(error: unknown): error is AxiosError & { response: AxiosResponse } {
+  return (
+    error instanceof AxiosError &&
+    error.response !== undefined &&
+    (error.code === AxiosError.ERR_BAD_RESPONSE || error.code === AxiosError.ERR_BAD_REQUEST) &&
+    !(error.response.status >= 200 && error.response.status < 300)
+  );
 }
 
 /** Time-outs, the JSON content type, deciphering, result-code toasts and typed failures of the translation API. */
@@ -66,7 +73,9 @@ export class NormalInterceptor {
   }
 
   onRequest(cfg: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    cfg.timeout = TRANSLATE_TIMEOUT_MS;
+    // The 45 s limit counts time without a moving byte, not the whole call.
+    cfg.timeout = 0;
+    cfg.adapter = idleAdapter('translateMs');
     cfg.signal = this.cancelToken.signal;
     if (!isFormData(cfg.data)) cfg.headers.set('content-type', 'application/json');
     return cfg;
@@ -75,15 +84,18 @@ export class NormalInterceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
     const cfg = response.config;
     if (isByteStream(cfg)) return response;
-    const reply = readEnvelopeBody(response.data, config.translatePayloadKey);
-    const code = String(reply.code);
+    const reply = readEnvelopeBody(response.data, 'translate');
+    const code = reply.code;
     const path = cfg.url ?? '';
-    if (code !== '10000') {
-      const silent = path === PREVIEW_PATH ? code === '9999' : code === '9100' || code === '9000';
+    if (!responseSuccess(reply)) {
+      const silent =
+        path === PREVIEW_PATH
+          ? codeTextIs(code, '9999')
+          : codeTextIs(code, '9100') || codeTextIs(code, '9000');
       if (!silent && typeof reply.msg === 'string' && reply.msg !== '') showToast(reply.msg);
     }
     response.data = reply;
-    if (path !== '/api/skip' && code === '9000') requestAutoLogin();
+    if (path !== '/api/skip' && codeTextIs(code, '9000')) requestAutoLogin();
     return response;
   }
 
@@ -95,7 +107,7 @@ export class NormalInterceptor {
     ) {
       return Promise.reject(new CancelRequestException(499, String(error)));
     }
-    if (error instanceof AxiosError && error.response) {
+    if (isErrorReply(error)) {
       const status = error.response.status;
       const message = errorMessage(error.response.data);
       if (message !== '') showToast(message);
@@ -105,6 +117,6 @@ export class NormalInterceptor {
       return Promise.reject(new StatusException(status, message));
     }
     const message = error instanceof Error ? error.message : '';
-    return Promise.reject(new NetworkException(599, message ?? ''));
+    return Promise.reject(new NetworkException(599, message));
   }
 }

@@ -15,7 +15,7 @@ import {
   toasts,
   user,
 } from '../../../test/netKit';
-import { getAppInfos, getCases, getShareConfig } from './fileService';
+import { getAppInfos, getCases, getShareConfig } from './TranslateSettingsService';
 import { ALLOW_PERMISSONS } from './NetIdentity';
 import { signatureText, ToolService } from './ToolService';
 

@@ -1,22 +1,20 @@
-import { create } from 'axios';
 import type { Observable } from 'rxjs';
+import { logFailure } from '@/basic/logFailure';
 import type { Prefs } from '@/basic/Prefs';
-import { config } from '@/config';
 import { AppInfo } from '@/data/model/AppInfo';
 import { isJsonObject } from '@/data/model/JsonReader';
 import { Crypto } from '@/data/safe/Crypto';
 import { getAndriodChannel } from '@/widgets/bridge/bridge';
-import { DeviceFacts, hasConsent, identity, platformFacts } from './NetIdentity';
-import { deferred, normalRequest } from './netUtils';
+import { DeviceInfo, hasConsent, identity, platformFacts } from './NetIdentity';
+import { deferred } from './oneShot';
+import { SettingsClient } from './SettingsClient';
 
 export type TimeUnit = 'seconds' | 'milliseconds';
-
-const SIGNED_TIMEOUT_MS = 30_000;
 
 export interface SignatureInput {
   packageName: string;
   prefs: Prefs | undefined;
-  deviceInfo: DeviceFacts | undefined;
+  deviceInfo: DeviceInfo | undefined;
   oaid: string | undefined;
   nowMs: number;
   unit: TimeUnit;
@@ -67,19 +65,6 @@ function commonQuery(unit: TimeUnit): Record<string, string> {
   };
 }
 
-function signedClient() {
-  return create({
-    baseURL: config.settingsApiUrl,
-    timeout: SIGNED_TIMEOUT_MS,
-    responseType: 'text',
-    transformResponse: [(d: unknown) => d],
-  });
-}
-
-function logFailure(prefix: string, e: unknown): void {
-  console.warn(prefix, e instanceof Error ? e.message : String(e));
-}
-
 /** An `AppInfo` from a settings reply text, or nothing when it is empty, not an object or without `data`. */
 export function appInfoFromText(body: unknown): AppInfo | undefined {
   if (typeof body !== 'string' || body === '') return undefined;
@@ -92,10 +77,9 @@ export function appInfoFromText(body: unknown): AppInfo | undefined {
 export class ToolService {
   static async getAppInfos(): Promise<AppInfo | undefined> {
     try {
-      const res = await signedClient().post<string>('/Api/Appcomm/GetAppSet_v2', undefined, {
-        params: commonQuery('milliseconds'),
-      });
-      return appInfoFromText(res.data);
+      return appInfoFromText(
+        await SettingsClient.postQuery('/Api/Appcomm/GetAppSet_v2', commonQuery('milliseconds')),
+      );
     } catch (e) {
       logFailure('获取备案号、广告、H5客服失败=====>', e);
       return undefined;
@@ -105,10 +89,8 @@ export class ToolService {
   /** The ad list's body text, unread. */
   static async getAdList(): Promise<string | undefined> {
     try {
-      const res = await signedClient().get<string>('/Api/Appcomm/GetAllAdList_v2', {
-        params: commonQuery('seconds'),
-      });
-      return typeof res.data === 'string' ? res.data : undefined;
+      const body = await SettingsClient.get('/Api/Appcomm/GetAllAdList_v2', commonQuery('seconds'));
+      return typeof body === 'string' ? body : undefined;
     } catch (e) {
       logFailure('获取广告失败=====>', e);
       return undefined;
@@ -128,8 +110,8 @@ export class ToolService {
         F_VersionCode,
         sig: signature,
       };
-      const res = await signedClient().get<string>('/Api/Appcomm/InfoView_v2', { params });
-      return res.data;
+      const body = await SettingsClient.get('/Api/Appcomm/InfoView_v2', params);
+      return typeof body === 'string' ? body : undefined;
     } catch (e) {
       logFailure('提交广告信息失败=====>', e);
       return undefined;
@@ -149,7 +131,7 @@ export class ToolService {
         F_Times: id?.runTimes ?? 0,
       };
       if (id?.userInfo?.user_id !== undefined) inner.F_UserId = id.userInfo.user_id;
-      return normalRequest(config.settingsApiUrl, '/Browser/AppApi/RunLog_Code', {
+      return SettingsClient.form('/Browser/AppApi/RunLog_Code', {
         code: 0,
         stringEntity: JSON.stringify(inner),
       });
@@ -166,11 +148,9 @@ export class ToolService {
         page,
         rows: 15,
       };
-      // The client wraps these into "stringEntity" for this path.
-      return normalRequest(
-        config.settingsApiUrl + '/Browser',
-        '/EnglishApi/InfopartjobQueryList?code=0',
-        inner,
+      return SettingsClient.form(
+        '/Browser/EnglishApi/InfopartjobQueryList?code=0',
+        { stringEntity: JSON.stringify(inner) },
         true,
       );
     });

@@ -206,13 +206,13 @@ describe('uploads and downloads', () => {
     await DownloadService.download(
       `${standin.url}/trans`,
       '/api/downloadFile',
-      '/memory/out/a.pdf',
+      '/memory/external/a.pdf',
       { trans_log_id: 90 },
       (f) => seen.push(f),
     );
     expect(seen[seen.length - 1]).toBe(1);
     expect(
-      Buffer.from((await localFiles.readBytes('/memory/out/a.pdf')).subarray(0, 5)).toString(),
+      Buffer.from((await localFiles.readBytes('/memory/external/a.pdf')).subarray(0, 5)).toString(),
     ).toBe('%PDF-');
   });
 });

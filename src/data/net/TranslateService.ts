@@ -1,3 +1,5 @@
+import { logFailure } from '@/basic/logFailure';
+import { codeNumberIs, responseSuccess } from '@/basic/replyCode';
 import type { UploadItem } from '@/data/files';
 import { FileTranslateHistory } from '@/data/model/FileTranslateHistory';
 import { isJsonObject, readList } from '@/data/model/JsonReader';
@@ -12,10 +14,6 @@ export const PREVIEW_NEEDS_RECHARGE = '9200';
 
 function hasMainUser(): boolean {
   return typeof identity()?.userInfo?.user_id === 'number';
-}
-
-function logFailure(what: string, e: unknown): void {
-  console.warn(`${what}=====>`, e instanceof Error ? e.message : String(e));
 }
 
 async function send(path: string, params: Record<string, string | number>): Promise<ReplyMap> {
@@ -37,7 +35,7 @@ export const TranslateService = {
     try {
       raw = await send('/api/v2022/transHistory', { contain_del: 0 });
     } catch (e) {
-      logFailure('获取翻译记录失败', e);
+      logFailure('获取翻译记录失败=====>', e);
       return undefined;
     }
     const reply = new ResponseModel(raw ?? {});
@@ -72,7 +70,7 @@ export const TranslateService = {
       const status = isJsonObject(reply.data) ? reply.data.status : undefined;
       return typeof status === 'number' && Number.isInteger(status) ? status : undefined;
     } catch (e) {
-      logFailure('获取翻译状态失败', e);
+      logFailure('获取翻译状态失败=====>', e);
       return undefined;
     }
   },
@@ -82,11 +80,11 @@ export const TranslateService = {
     if (!hasMainUser()) return undefined;
     try {
       const reply = await send('/api/v2022/preview', { trans_log_id: transLogId });
-      if (reply.code === 9200) return PREVIEW_NEEDS_RECHARGE;
+      if (codeNumberIs(reply.code, 9200)) return PREVIEW_NEEDS_RECHARGE;
       const file = isJsonObject(reply.data) ? reply.data.preview_file : undefined;
       return typeof file === 'string' ? file : undefined;
     } catch (e) {
-      logFailure('获取预览失败', e);
+      logFailure('获取预览失败=====>', e);
       return undefined;
     }
   },
@@ -96,9 +94,9 @@ export const TranslateService = {
     if (!hasMainUser()) return false;
     try {
       const reply = await send('/api/batchDel', { trans_ids: transIds });
-      return String(reply.code) === '10000';
+      return responseSuccess(reply);
     } catch (e) {
-      logFailure('删除翻译记录失败', e);
+      logFailure('删除翻译记录失败=====>', e);
       return false;
     }
   },
@@ -109,7 +107,7 @@ export const TranslateService = {
     try {
       reply = await DioUtils.instance.post('/api/langList');
     } catch (e) {
-      logFailure('获取语言列表失败', e);
+      logFailure('获取语言列表失败=====>', e);
       return undefined;
     }
     if (!Array.isArray(reply.data)) return undefined;
@@ -121,7 +119,7 @@ export const TranslateService = {
       const reply = await DioUtils.instance.post('/api/youdaoLangList');
       return isJsonObject(reply.data) ? reply.data : undefined;
     } catch (e) {
-      logFailure('获取有道语言列表失败', e);
+      logFailure('获取有道语言列表失败=====>', e);
       return undefined;
     }
   },

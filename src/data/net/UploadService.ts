@@ -1,4 +1,6 @@
 import { create } from 'axios';
+import { logFailure } from '@/basic/logFailure';
+import { codeTextIs, responseSuccess } from '@/basic/replyCode';
 import { showToast } from '@/basic/toast';
 import { config } from '@/config';
 import { FormFileValue, localFiles, UploadItem } from '@/data/files';
@@ -74,7 +76,7 @@ export const UploadService = {
     try {
       parts = await buildFileParts(files, () => UploadService.timeName());
     } catch (e) {
-      console.warn('读取上传文件失败=====>', e instanceof Error ? e.message : String(e));
+      logFailure('读取上传文件失败=====>', e);
       showToast(FILE_READ_FAILED);
       return undefined;
     }
@@ -93,12 +95,11 @@ export const UploadService = {
       );
       const res = await client.post<ReplyMap>(path, form);
       const reply = res.data;
-      const code = String(reply.code);
-      if (code === '10000') return reply;
+      if (responseSuccess(reply)) return reply;
       if (typeof reply.msg === 'string' && reply.msg !== '') showToast(reply.msg);
-      return code === '9100' || code === '9200' ? reply : undefined;
+      return codeTextIs(reply.code, '9100') || codeTextIs(reply.code, '9200') ? reply : undefined;
     } catch (e) {
-      console.warn('上传文件失败=====>', e instanceof Error ? e.message : String(e));
+      logFailure('上传文件失败=====>', e);
       return undefined;
     }
   },

@@ -16,15 +16,11 @@ import {
   toasts,
   user,
 } from '../../../test/netKit';
+import { until } from '../../../test/homeKit';
 import { currentRequests } from './CustomInterceptor';
-import {
-  downloadFile,
-  downloadFileTranslate,
-  netUi,
-  normalRequest,
-  post,
-  uploadFile,
-} from './netUtils';
+import { downloadFile, downloadFileTranslate, post, uploadFile } from './netUtils';
+import { OpenApiClient } from './OpenApiClient';
+import { SettingsClient } from './SettingsClient';
 
 let standin: Standin;
 beforeAll(async () => {
@@ -158,6 +154,32 @@ describe('post', () => {
     await expect(firstValueFrom(post('/api/baseInfo'))).resolves.toBeDefined();
   });
 
+  it.each([
+    ['a reply', {}],
+    ['an HTTP error', { status: 500 }],
+    ['a reply that cannot be read', { garbled: true }],
+  ])(
+    'an older request that ends with %s leaves a newer request of its path in flight',
+    async (_end, older) => {
+      freshIdentity();
+      const key = `${standin.url}/main/api/baseInfo`;
+      standin.script('main', '/api/baseInfo', { ...older, delayMs: 150 });
+      standin.script('main', '/api/baseInfo', { delayMs: 900 });
+      const first = firstValueFrom(post('/api/baseInfo')).catch(() => 'failed');
+      await until(() => standin.requestsTo('main', '/api/baseInfo').length === 1);
+      // The entry is gone while the older request is still out (as after a reset), so a newer
+      // request of the same path may start.
+      currentRequests.delete(key);
+      const second = firstValueFrom(post('/api/baseInfo'));
+      await first;
+      expect(currentRequests.has(key)).toBe(true);
+      await expect(firstValueFrom(post('/api/baseInfo'))).resolves.toBeUndefined();
+      await second;
+      expect(currentRequests.has(key)).toBe(false);
+      expect(standin.requestsTo('main', '/api/baseInfo')).toHaveLength(2);
+    },
+  );
+
   it('frees the path when building the request fails', async () => {
     freshIdentity();
     channelAnswer(new Error('native side gone'));
@@ -230,11 +252,11 @@ describe('uploadFile', () => {
   });
 });
 
-describe('normalRequest', () => {
+describe('plain form posts', () => {
   it('posts the parameters as a plain form and hands back the body text', async () => {
     freshIdentity();
     const text = await lastValueFrom(
-      normalRequest(`${standin.url}/wechat`, '/sns/oauth2/access_token', {
+      OpenApiClient.form(`${standin.url}/wechat`, '/sns/oauth2/access_token', {
         appid: 'wx1',
         secret: 's',
         grant_type: 'authorization_code',
@@ -253,13 +275,12 @@ describe('normalRequest', () => {
     });
   });
 
-  it('wraps the job-tips parameters into "stringEntity" and parses the reply of the "/Browser" base', async () => {
+  it('parses the reply of a settings list when asked to', async () => {
     freshIdentity();
     const reply = await lastValueFrom(
-      normalRequest(
-        `${standin.url}/settings/Browser`,
-        '/EnglishApi/InfopartjobQueryList?code=0',
-        { page: 1, rows: 15 },
+      SettingsClient.form(
+        '/Browser/EnglishApi/InfopartjobQueryList?code=0',
+        { stringEntity: JSON.stringify({ page: 1, rows: 15 }) },
         true,
       ),
     );
@@ -291,10 +312,12 @@ describe('downloads', () => {
     guestsOn(standin, id);
     standin.state.orders.push(paidOrder());
     const seen: number[] = [];
-    await downloadFile(`${standin.url}/main/report/42.zip`, '/memory/downloads/r.zip', (f) =>
-      seen.push(f),
+    await downloadFile(
+      `${standin.url}/main/report/42.zip`,
+      '/memory/external/Download/r.zip',
+      (f) => seen.push(f),
     );
-    const bytes = await localFiles.readBytes('/memory/downloads/r.zip');
+    const bytes = await localFiles.readBytes('/memory/external/Download/r.zip');
     expect(Buffer.from(bytes.subarray(0, 4)).toString('hex')).toBe('504b0304');
     expect(seen[seen.length - 1]).toBe(1);
     expect(seen.every((f) => Math.round(f * 100) === f * 100 && f > 0 && f <= 1)).toBe(true);
@@ -305,20 +328,35 @@ describe('downloads', () => {
     standin.script('main', '/report/42.zip', { chunked: true });
     standin.state.orders.push(paidOrder());
     const seen: number[] = [];
-    await downloadFile(`${standin.url}/main/report/42.zip`, '/memory/downloads/r2.zip', (f) =>
-      seen.push(f),
+    await downloadFile(
+      `${standin.url}/main/report/42.zip`,
+      '/memory/external/Download/r2.zip',
+      (f) => seen.push(f),
     );
     expect(seen).toEqual([1]);
   });
 
-  it('fails for an HTTP error and for a save path that leaves its directory', async () => {
+  it('fails for an HTTP error', async () => {
     freshIdentity();
     await expect(
-      downloadFile(`${standin.url}/main/report/9.zip`, '/memory/x.zip'),
+      downloadFile(`${standin.url}/main/report/9.zip`, '/memory/external/x.zip'),
     ).rejects.toBeInstanceOf(Error);
-    await expect(
-      downloadFile(`${standin.url}/main/report/9.zip`, '/memory/../etc/x.zip'),
-    ).rejects.toThrow('leaves');
+  });
+
+  it.each([
+    ['an empty path', ''],
+    ['a ".." segment', '/memory/external/../etc/x.zip'],
+    ['an absolute path outside the app storage', '/etc/x.zip'],
+    ['a relative path', 'Download/x.zip'],
+    ['the storage directory itself', '/memory/external/'],
+    ['a neighbour of the storage directory', '/memory/externals/x.zip'],
+  ])('refuses %s before sending anything', async (_what, savePath) => {
+    freshIdentity();
+    standin.state.orders.push(paidOrder());
+    await expect(downloadFile(`${standin.url}/main/report/42.zip`, savePath)).rejects.toThrow(
+      /save path/,
+    );
+    expect(standin.requestsTo('main', '/report/42.zip')).toHaveLength(0);
   });
 });
 
@@ -338,26 +376,26 @@ describe('downloadFileTranslate', () => {
     });
   }
 
-  it('asks for the address, downloads it and shows the progress pop-up meanwhile', async () => {
+  it('asks for the address, downloads it and reports progress to the caller', async () => {
     const id = freshIdentity();
     guestsOn(standin, id);
     finishedJob(77);
-    const close = jest.fn();
-    jest.spyOn(netUi, 'showProgress').mockReturnValue({ close });
-    const path = await downloadFileTranslate('report_translate.pdf', 77);
+    const seen: number[] = [];
+    const path = await downloadFileTranslate('report_translate.pdf', 77, undefined, (f) =>
+      seen.push(f),
+    );
     expect(path).toBe('/memory/external/report_translate.pdf');
     expect(standin.requestsTo('trans', '/api/newDownloadFile')[0].params).toMatchObject({
       trans_log_id: 77,
     });
     expect(standin.requestsTo('trans', '/files/77/target.pdf')).toHaveLength(1);
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(seen[seen.length - 1]).toBe(1);
   });
 
   it('falls back to "/api/downloadFile" with the envelope in the query', async () => {
     const id = freshIdentity();
     guestsOn(standin, id);
     finishedJob(78);
-    jest.spyOn(netUi, 'showProgress').mockReturnValue(undefined);
     standin.script('trans', '/api/newDownloadFile', { code: 9999, msg: '暂无下载地址' });
     toasts();
     await downloadFileTranslate('a.pdf', 78);
@@ -372,20 +410,16 @@ describe('downloadFileTranslate', () => {
     const id = freshIdentity();
     guestsOn(standin, id);
     finishedJob(79);
-    jest.spyOn(netUi, 'showProgress').mockReturnValue(undefined);
     const path = await downloadFileTranslate('../../etc/pass:wd?.pdf', 79);
     expect(path).toBe('/memory/external/_._etc_pass_wd_.pdf');
   });
 
-  it('passes a failed download to the caller and still closes the pop-up', async () => {
+  it('passes a failed download to the caller', async () => {
     const id = freshIdentity();
     guestsOn(standin, id);
-    const close = jest.fn();
-    jest.spyOn(netUi, 'showProgress').mockReturnValue({ close });
     toasts();
     await expect(
       downloadFileTranslate('x.pdf', 404, `${standin.url}/trans/files/404/target.pdf`),
     ).rejects.toBeInstanceOf(Error);
-    expect(close).toHaveBeenCalled();
   });
 });

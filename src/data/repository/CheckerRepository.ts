@@ -1,3 +1,4 @@
+import { logFailure } from '@/basic/logFailure';
 import { CheckerService } from '@/data/net/CheckerService';
 import type { ProgressCallback } from '@/data/net/DownloadService';
 import { downloadFile, post, Reply } from '@/data/net/netUtils';
@@ -43,7 +44,7 @@ export class CheckerRepository {
     return downloadFile(url, savePath, onProgress).then(
       () => true,
       (e: unknown) => {
-        console.warn('下载文件失败=====>', e instanceof Error ? e.message : String(e));
+        logFailure('下载文件失败=====>', e);
         return false;
       },
     );

@@ -1,3 +1,4 @@
+import { logFailure } from '@/basic/logFailure';
 import { asObject } from '@/data/model/JsonReader';
 import { ResponseModel } from '@/data/model/ResponseModel';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
@@ -36,7 +37,7 @@ export class LoginRepository {
         await makeParams({ device_type: '1', device_id: deviceId }),
       );
     } catch (e) {
-      console.warn('获取scan登录信息失败=====>', e instanceof Error ? e.message : String(e));
+      logFailure('获取scan登录信息失败=====>', e);
       return undefined;
     }
     const reply = new ResponseModel(raw);

@@ -236,8 +236,10 @@ describe('CheckerRepository', () => {
     expect(done).toMatchObject({ status: 2, order_status: 2 });
     const seen: number[] = [];
     expect(
-      await repo.downloadResultFile(done.result as string, '/memory/downloads/report.zip', (f) =>
-        seen.push(f),
+      await repo.downloadResultFile(
+        done.result as string,
+        '/memory/external/Download/report.zip',
+        (f) => seen.push(f),
       ),
     ).toBe(true);
     expect(seen[seen.length - 1]).toBe(1);
@@ -247,7 +249,7 @@ describe('CheckerRepository', () => {
 
   it('a failed report download resolves false instead of failing', async () => {
     await expect(
-      repo.downloadResultFile(`${standin.url}/main/report/1.zip`, '/memory/x.zip'),
+      repo.downloadResultFile(`${standin.url}/main/report/1.zip`, '/memory/external/x.zip'),
     ).resolves.toBe(false);
   });
 });

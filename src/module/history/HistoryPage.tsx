@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { logFailure } from '@/basic/logFailure';
 import { AppSize } from '@/basic/AppSize';
 import { AppTheme } from '@/basic/AppTheme';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
@@ -89,7 +90,7 @@ export function onHistoryCardTap(order: OrderHistoryEntity): void {
     return;
   }
   startReportDownload(order, provide, { toastWhenNotReady: true }).catch((e: unknown) =>
-    console.warn('下载报告失败=====>', e instanceof Error ? e.message : String(e)),
+    logFailure('下载报告失败=====>', e),
   );
 }
 

@@ -1,3 +1,5 @@
+import { logFailure } from '@/basic/logFailure';
+import { responseSuccess } from '@/basic/replyCode';
 import type { OrderHistoryEntity } from '@/data/model/OrderHistoryEntity';
 import type { ReplyMap } from '@/data/net/netUtils';
 import { CheckerRepository } from '@/data/repository/CheckerRepository';
@@ -7,19 +9,15 @@ import type { DownloadProgressDialog } from './DownloadProgressDialog';
 import { downloadReport } from './reportDownload';
 import type { ReportDownloader } from './reportDownload';
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** The orders of a list reply, or nothing when the reply cannot be used (the old list then stays). */
 export function readOrderList(reply: ReplyMap | undefined): OrderHistoryEntity[] | undefined {
-  if (!reply || String(reply.code) !== '10000') return undefined;
+  if (!reply || !responseSuccess(reply)) return undefined;
   const data = reply.data;
   if (!Array.isArray(data)) return undefined;
   try {
     return data.map((e) => EntityFactory.generateOBJ('OrderHistoryEntity', e, true));
   } catch (e) {
-    console.warn('获取订单失败=====>', message(e));
+    logFailure('获取订单失败=====>', e);
     return undefined;
   }
 }
@@ -42,7 +40,7 @@ export class HistoryProvide extends BaseProvide implements ReportDownloader {
     this.subscriptions.add(
       this.repository.orderList().subscribe({
         next: (reply) => this._formatHistoryList(reply),
-        error: (e: unknown) => console.warn('获取订单失败=====>', message(e)),
+        error: (e: unknown) => logFailure('获取订单失败=====>', e),
       }),
     );
   }

@@ -10,6 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { logFailure } from '@/basic/logFailure';
 import { AppSize } from '@/basic/AppSize';
 import { AppTheme } from '@/basic/AppTheme';
 import type { RootStackParamList } from '@/basic/routeTypes';
@@ -30,7 +31,7 @@ function ordersOf(list: Record<string, unknown>[]): OrderHistoryEntity[] {
   try {
     return list.map((o) => OrderHistoryEntity.fromJson(o));
   } catch (e) {
-    console.warn('读取订单失败=====>', e instanceof Error ? e.message : String(e));
+    logFailure('读取订单失败=====>', e);
     return [];
   }
 }
@@ -47,7 +48,7 @@ export function onSearchCardTap(order: OrderHistoryEntity): void {
     return;
   }
   startReportDownload(order, searchProvider.get(), { toastWhenNotReady: true }).catch(
-    (e: unknown) => console.warn('下载报告失败=====>', e instanceof Error ? e.message : String(e)),
+    (e: unknown) => logFailure('下载报告失败=====>', e),
   );
 }
 

@@ -1,3 +1,4 @@
+import { logFailure } from '@/basic/logFailure';
 import { https2Http } from '@/basic/const';
 import { showToast } from '@/basic/toast';
 import { joinInside, localFiles, safeFileName } from '@/data/files';
@@ -5,13 +6,12 @@ import type { OrderHistoryEntity } from '@/data/model/OrderHistoryEntity';
 import type { CheckerRepository } from '@/data/repository/CheckerRepository';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { publicDownloads } from '@/platform/downloads';
-import { initStorage } from '@/widgets/permission';
+import { initStorage, STORAGE_REASON } from '@/widgets/permission';
 import { DownloadProgressDialog } from './DownloadProgressDialog';
 
 export const REPORT_NOT_READY = '报告生成中,请稍后再试';
 export const DOWNLOAD_DONE = '下载完成,译文可在Download文件夹中查看';
 export const DOWNLOAD_FAILED = '下载失败,请稍后再试';
-export const STORAGE_REASON = '该功能需要手机存储进行下载功能，要您授权存储权限权限后方能正常使用';
 
 /** What a list's view model offers for the report download. */
 export interface ReportDownloader {
@@ -21,10 +21,6 @@ export interface ReportDownloader {
 /** The report's file name: title, "_", order time and ".zip", made into one safe name. */
 export function reportFileName(order: Pick<OrderHistoryEntity, 'title' | 'order_time'>): string {
   return safeFileName(`${order.title ?? ''}_${order.order_time ?? ''}.zip`, 'report.zip');
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**
@@ -44,7 +40,7 @@ export async function downloadReport(
   try {
     savePath = joinInside(UserInfoManager.downloadPath ?? localFiles.externalStorageDir(), name);
   } catch (e) {
-    console.warn('下载报告失败=====>', message(e));
+    logFailure('下载报告失败=====>', e);
     dialog.hide();
     showToast(DOWNLOAD_FAILED);
     return;
@@ -60,7 +56,7 @@ export async function downloadReport(
   try {
     await publicDownloads.copyToDownloads(savePath, name);
   } catch (e) {
-    console.warn('保存报告失败=====>', message(e));
+    logFailure('保存报告失败=====>', e);
     showToast(DOWNLOAD_FAILED);
     return;
   }

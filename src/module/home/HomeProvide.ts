@@ -1,13 +1,10 @@
-import { responseSuccess } from '@/basic/const';
+import { logFailure } from '@/basic/logFailure';
+import { responseSuccess } from '@/basic/replyCode';
 import type { CheckerConfigEntity } from '@/data/model/CheckerConfigEntity';
 import type { ReplyMap } from '@/data/net/netUtils';
 import { CheckerRepository } from '@/data/repository/CheckerRepository';
 import { EntityFactory } from '@/data/repository/EntityFactory';
 import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The checking services of the home page and the one the user marked. */
 export class HomeProvide extends BaseProvide {
@@ -42,7 +39,7 @@ export class HomeProvide extends BaseProvide {
     this.subscriptions.add(
       this.repository.getConfig().subscribe({
         next: (reply) => this._formatConfig(reply),
-        error: (e: unknown) => console.warn('获取查重类型失败=====>', message(e)),
+        error: (e: unknown) => logFailure('获取查重类型失败=====>', e),
       }),
     );
   }
@@ -56,7 +53,7 @@ export class HomeProvide extends BaseProvide {
       list = data.map((e) => EntityFactory.generateOBJ('CheckerConfigEntity', e, true));
     } catch (e) {
       // A malformed member spoils the whole list; the old one stays.
-      console.warn('获取查重类型失败=====>', message(e));
+      logFailure('获取查重类型失败=====>', e);
       return;
     }
     // The first service is marked with the same notice that shows the list.

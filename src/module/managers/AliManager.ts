@@ -1,5 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { take } from 'rxjs';
+import { logFailure } from '@/basic/logFailure';
+import { PAY_FAILED } from '@/basic/const';
 import { showToast } from '@/basic/toast';
 import { alipay, ALIPAY_SUCCESS } from '@/platform/alipay';
 import type { AlipayKit, AlipayResult } from '@/platform/alipay';
@@ -16,17 +18,16 @@ export class AliManager {
     // payments' results to this (by then stale) callback too.
     this.subscription = kit.payResultStream.pipe(take(1)).subscribe({
       next: (result) => this._listenPay(result),
-      error: (e: unknown) =>
-        console.warn('支付宝支付失败=====>', e instanceof Error ? e.message : String(e)),
+      error: (e: unknown) => logFailure('支付宝支付失败=====>', e),
     });
   }
 
   payOrder(orderInfo: string, callback: PayCallback): void {
     this.callback = callback;
     this.kit.pay(orderInfo, { dynamicLaunch: false, isShowLoading: true }).catch((e: unknown) => {
-      console.warn('支付宝支付失败=====>', e instanceof Error ? e.message : String(e));
+      logFailure('支付宝支付失败=====>', e);
       this.subscription.unsubscribe();
-      showToast('支付失败');
+      showToast(PAY_FAILED);
       callback(false);
     });
   }
@@ -39,7 +40,7 @@ export class AliManager {
   _listenPay(result: AlipayResult): void {
     const success = result.resultStatus === ALIPAY_SUCCESS;
     // A failure without a memo still needs words, or the toast would be empty.
-    showToast(success ? '支付成功' : result.memo || '支付失败');
+    showToast(success ? '支付成功' : result.memo || PAY_FAILED);
     this.callback?.(success);
   }
 }

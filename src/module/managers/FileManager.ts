@@ -2,6 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { Directory, File, Paths } from 'expo-file-system';
 import { randomUUID } from 'expo-crypto';
 import { Linking, Platform } from 'react-native';
+import { logFailure } from '@/basic/logFailure';
 import { showToast } from '@/basic/toast';
 import { safeFileName } from '@/data/files';
 import { AdManager } from '@/module/ads/AdManager';
@@ -103,9 +104,7 @@ export class FileManager {
   /** Opens the picker; returns at once. */
   gotoSelectFile(callback: PickedCallback): void {
     this.callback = callback;
-    this._getAndriodFile().catch((e: unknown) =>
-      console.warn('选择文件失败=====>', e instanceof Error ? e.message : String(e)),
-    );
+    this._getAndriodFile().catch((e: unknown) => logFailure('选择文件失败=====>', e));
   }
 
   /** Resolves when the pick is over, whatever its outcome. */
@@ -116,7 +115,7 @@ export class FileManager {
     try {
       result = await FileManager.source.pick();
     } catch (e) {
-      console.warn('选择文件失败=====>', e instanceof Error ? e.message : String(e));
+      logFailure('选择文件失败=====>', e);
       return;
     }
     if (result.canceled || !result.assets?.length) return;
@@ -143,9 +142,7 @@ export class FileManager {
       if (result === undefined || result === null) {
         Linking.openSettings().catch(() => undefined);
       } else if (result instanceof Promise) {
-        result.catch((e: unknown) =>
-          console.warn('权限操作失败=====>', e instanceof Error ? e.message : String(e)),
-        );
+        result.catch((e: unknown) => logFailure('权限操作失败=====>', e));
       }
     });
   }

@@ -1,13 +1,10 @@
 import type { Subscription } from 'rxjs';
+import { logFailure } from '@/basic/logFailure';
 import { inAppPurchase } from '@/platform/purchase';
 import type { InAppPurchase, ProductDetails, PurchaseDetails } from '@/platform/purchase';
 
 /** Given the store's result text once a purchase has ended: the receipt, or "" when nothing was bought. */
 export type PurchaseCompletion = (result: string) => void;
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The platform store's purchase of coin packages; crediting them is the server's business. */
 export class IosPurchaseManager {
@@ -45,7 +42,7 @@ export class IosPurchaseManager {
   initInAppPurchase(ids: Set<string>): void {
     this.productIds = ids;
     this.listen();
-    this._connecting2Store().catch((e: unknown) => console.warn('连接商店失败=====>', message(e)));
+    this._connecting2Store().catch((e: unknown) => logFailure('连接商店失败=====>', e));
   }
 
   /** Buys the loaded product with this identifier; without one, nothing is bought and nothing called. */
@@ -62,7 +59,7 @@ export class IosPurchaseManager {
     IosPurchaseManager.store()
       .buyConsumable(product)
       .catch((e: unknown) => {
-        console.warn('购买失败=====>', message(e));
+        logFailure('购买失败=====>', e);
         this.finish('');
       });
   }
@@ -73,11 +70,11 @@ export class IosPurchaseManager {
     this.subscription = IosPurchaseManager.store().purchaseStream.subscribe({
       next: (list) => {
         this._handlePurchaseUpdates(list).catch((e: unknown) =>
-          console.warn('处理购买失败=====>', message(e)),
+          logFailure('处理购买失败=====>', e),
         );
       },
       complete: () => this.subscription?.unsubscribe(),
-      error: (e: unknown) => console.warn('购买监听失败=====>', message(e)),
+      error: (e: unknown) => logFailure('购买监听失败=====>', e),
     });
   }
 

@@ -1,4 +1,6 @@
 import type { Subscription } from 'rxjs';
+import { logFailure } from '@/basic/logFailure';
+import { responseSuccess } from '@/basic/replyCode';
 import { showToast } from '@/basic/toast';
 import { config } from '@/config';
 import type { TencentUserInfoResp } from '@/data/model/TencentUserInfoResp';
@@ -15,10 +17,6 @@ import { TencentApi } from './TencentApi';
 
 /** Receives a road's outcome: true or false, or a share response. */
 export type QQCallback = (result: boolean | QQShareResp) => void;
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The QQ Connect SDK: registration, account binding on both back ends, image sharing, and the scanned-code confirmation. */
 export class QQManager {
@@ -43,25 +41,23 @@ export class QQManager {
     try {
       await kit.registerApp(config.qqAppId);
     } catch (e) {
-      console.warn('QQ注册失败=====>', message(e));
+      logFailure('QQ注册失败=====>', e);
     }
     QQManager._respSubs = kit.respStream.subscribe((resp) => QQManager._logined(resp));
     try {
       QQManager.installed = await kit.isInstalled();
     } catch (e) {
-      console.warn('QQ注册失败=====>', message(e));
+      logFailure('QQ注册失败=====>', e);
     }
   }
 
   /** Binds the QQ account; `callback` hears true or false, once per back end at most. */
   static login(callback: QQCallback): void {
     const kit = QQManager._tencent;
-    kit
-      .setIsPermissionGranted(true)
-      .catch((e: unknown) => console.warn('QQ授权失败=====>', message(e)));
+    kit.setIsPermissionGranted(true).catch((e: unknown) => logFailure('QQ授权失败=====>', e));
     QQManager._callback = callback;
     kit.login(['get_simple_userinfo']).catch((e: unknown) => {
-      console.warn('QQ登录失败=====>', message(e));
+      logFailure('QQ登录失败=====>', e);
       QQManager._fail(QQManager._report());
     });
   }
@@ -70,7 +66,7 @@ export class QQManager {
     try {
       await QQManager._tencent.shareImage(0, model.imagePath ?? '');
     } catch (e) {
-      console.warn('QQ分享失败=====>', message(e));
+      logFailure('QQ分享失败=====>', e);
     }
   }
 
@@ -78,7 +74,7 @@ export class QQManager {
   static async loginQrcode(code: string): Promise<boolean> {
     try {
       const reply = await DioUtils.instance.post('/api/qrCodeLogin', await makeParams({ code }));
-      return String(reply?.code) === '10000';
+      return responseSuccess(reply);
     } catch (e) {
       if (!(e instanceof StatusException)) throw e;
       console.warn('扫码登录失败=====>', e.message);
@@ -121,7 +117,7 @@ export class QQManager {
     try {
       info = await TencentApi.getUserInfo(resp.accessToken ?? '', QQManager.openid);
     } catch (e) {
-      console.warn('获取QQ用户信息失败=====>', message(e));
+      logFailure('获取QQ用户信息失败=====>', e);
       QQManager._fail(report);
       return;
     }

@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { logFailure } from '@/basic/logFailure';
 
 /**
  * Session tokens live in the platform key store, apart from the other identity fields in the
@@ -9,7 +10,7 @@ export const SessionTokens = {
     try {
       return (await SecureStore.getItemAsync(name)) ?? undefined;
     } catch (e) {
-      console.warn('读取登录凭证失败=====>', name, e instanceof Error ? e.message : String(e));
+      logFailure(`读取登录凭证失败=====>${name}`, e);
       return undefined;
     }
   },
@@ -19,7 +20,7 @@ export const SessionTokens = {
       if (value === undefined) await SecureStore.deleteItemAsync(name);
       else await SecureStore.setItemAsync(name, value);
     } catch (e) {
-      console.warn('保存登录凭证失败=====>', name, e instanceof Error ? e.message : String(e));
+      logFailure(`保存登录凭证失败=====>${name}`, e);
     }
   },
 
@@ -27,7 +28,7 @@ export const SessionTokens = {
     try {
       await SecureStore.deleteItemAsync(name);
     } catch (e) {
-      console.warn('删除登录凭证失败=====>', name, e instanceof Error ? e.message : String(e));
+      logFailure(`删除登录凭证失败=====>${name}`, e);
     }
   },
 };

@@ -1,3 +1,4 @@
+import { logFailure } from '@/basic/logFailure';
 import { config } from '@/config';
 import { umeng } from '@/platform/umeng';
 import type { UmengKit } from '@/platform/umeng';
@@ -14,8 +15,6 @@ export class UmengEventManager {
   static onEvent(name: string): void {
     UmengEventManager._umeng
       .onEvent(name, { clicked: 'true' })
-      .catch((e: unknown) =>
-        console.warn('统计事件失败=====>', e instanceof Error ? e.message : String(e)),
-      );
+      .catch((e: unknown) => logFailure('统计事件失败=====>', e));
   }
 }

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 import { lastValueFrom } from 'rxjs';
+import { logFailure } from '@/basic/logFailure';
+import { responseSuccess } from '@/basic/replyCode';
 import { eventBus, LoginEvent } from '@/basic/eventBus';
 import type { Prefs } from '@/basic/Prefs';
 import { config } from '@/config';
@@ -9,7 +11,12 @@ import { isJsonObject, textOf } from '@/data/model/JsonReader';
 import { UserBaseInfo } from '@/data/model/UserBaseInfo';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
 import type { ReplyMap } from '@/data/net/CustomInterceptor';
-import { ALLOW_PERMISSONS, platformFacts, registerIdentitySource } from '@/data/net/NetIdentity';
+import {
+  ALLOW_PERMISSONS,
+  DeviceInfo,
+  platformFacts,
+  registerIdentitySource,
+} from '@/data/net/NetIdentity';
 import { ToolService } from '@/data/net/ToolService';
 import { EntityFactory } from '@/data/repository/EntityFactory';
 import { LoginRepository } from '@/data/repository/LoginRepository';
@@ -30,11 +37,7 @@ import { SessionTokens } from './SessionTokens';
 import { UmengEventManager } from './UmengEventManager';
 import { WeChatManager } from './WeChatManager';
 
-export interface DeviceInfo {
-  brand: string;
-  model: string;
-  release: string;
-}
+export type { DeviceInfo } from '@/data/net/NetIdentity';
 
 export const MAIN_PREFIX = 'UserInfo';
 export const TRANS_PREFIX = 'UserInfoTrans';
@@ -70,18 +73,13 @@ export interface UserInfoHooks {
   openFavourites: ((name: string, createSql: string, querySql: string) => unknown)[];
 }
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function runAll<A extends unknown[]>(hooks: ((...args: A) => unknown)[], ...args: A): void {
   for (const hook of hooks) {
     try {
       const out = hook(...args);
-      if (out instanceof Promise)
-        out.catch((e: unknown) => console.warn('刷新失败=====>', message(e)));
+      if (out instanceof Promise) out.catch((e: unknown) => logFailure('刷新失败=====>', e));
     } catch (e) {
-      console.warn('刷新失败=====>', message(e));
+      logFailure('刷新失败=====>', e);
     }
   }
 }
@@ -93,11 +91,11 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * makes one, so a refused request never blanks the paid state.
  */
 export function profileFromReply(reply: ReplyMap | undefined): UserBaseInfo | undefined {
-  if (!reply || String(reply.code) !== '10000' || !isJsonObject(reply.data)) return undefined;
+  if (!reply || !responseSuccess(reply) || !isJsonObject(reply.data)) return undefined;
   try {
     return UserBaseInfo.fromJson(reply.data);
   } catch (e) {
-    console.warn('解析用户信息失败=====>', message(e));
+    logFailure('解析用户信息失败=====>', e);
     return undefined;
   }
 }
@@ -141,11 +139,11 @@ export class UserInfoManager {
     try {
       UserInfoManager.channel = await getAndriodChannel();
     } catch (e) {
-      console.warn('获取渠道失败=====>', message(e));
+      logFailure('获取渠道失败=====>', e);
     }
     void UserInfoManager._initUmeng();
     registerAction((value) => UserInfoManager._onOaid(value));
-    getOaid().catch((e: unknown) => console.warn('获取OAID失败=====>', message(e)));
+    getOaid().catch((e: unknown) => logFailure('获取OAID失败=====>', e));
     for (let i = 0; i < OAID_WAITS && UserInfoManager.oaid === undefined; i++) {
       await delay(OAID_WAIT_MS);
     }
@@ -157,9 +155,7 @@ export class UserInfoManager {
     UserInfoManager.oaid = value === undefined || value === null ? undefined : String(value);
     const prefs = UserInfoManager.prefs;
     if (typeof value === 'string' && value !== '' && prefs) {
-      prefs
-        .setString(UM_OAID, value)
-        .catch((e: unknown) => console.warn('保存OAID失败=====>', message(e)));
+      prefs.setString(UM_OAID, value).catch((e: unknown) => logFailure('保存OAID失败=====>', e));
     }
   }
 
@@ -168,7 +164,7 @@ export class UserInfoManager {
       await initUmeng();
       await UmengEventManager.init(UserInfoManager.channel ?? '');
     } catch (e) {
-      console.warn('初始化统计失败=====>', message(e));
+      logFailure('初始化统计失败=====>', e);
     }
   }
 
@@ -179,14 +175,14 @@ export class UserInfoManager {
       UserInfoManager.appInfo = await ToolService.getAppInfos();
     } catch (e) {
       UserInfoManager.appInfo = undefined;
-      console.warn('获取备案号、广告、H5客服失败=====>', message(e));
+      logFailure('获取备案号、广告、H5客服失败=====>', e);
     }
     await UserInfoManager._initUserDefault();
     if (prefs.getBool(ALLOW_PERMISSONS) === true) {
       UserInfoManager.deviceInfo ??= UserInfoManager.platform.deviceInfo();
       void WeChatManager.initWechat();
       void QQManager.initConfig();
-      initMobSDK().catch((e: unknown) => console.warn('initMobSDK失败=====>', message(e)));
+      initMobSDK().catch((e: unknown) => logFailure('initMobSDK失败=====>', e));
       await UserInfoManager.getDeviceInfo();
     }
     void UserInfoManager._runLogCode();
@@ -261,7 +257,7 @@ export class UserInfoManager {
     try {
       await Promise.all(writes);
     } catch (e) {
-      console.warn('保存用户信息失败=====>', message(e));
+      logFailure('保存用户信息失败=====>', e);
     }
   }
 
@@ -274,7 +270,7 @@ export class UserInfoManager {
     try {
       await Promise.all(removals);
     } catch (e) {
-      console.warn('删除用户信息失败=====>', message(e));
+      logFailure('删除用户信息失败=====>', e);
     }
   }
 
@@ -290,20 +286,20 @@ export class UserInfoManager {
       next: (reply) => {
         void UserInfoManager._onGuestReply(reply).finally(() => handle?.());
       },
-      error: (e: unknown) => console.warn('游客登录失败=====>', message(e)),
+      error: (e: unknown) => logFailure('游客登录失败=====>', e),
     });
   }
 
   private static async _onGuestReply(reply: ReplyMap | undefined): Promise<void> {
     if (!reply) return;
-    if (String(reply.code) !== '10000') {
+    if (!responseSuccess(reply)) {
       console.warn('游客登录失败=====>', textOf(reply.code));
       return;
     }
     try {
       await UserInfoManager.loginSuccess(reply);
     } catch (e) {
-      console.warn('游客登录失败=====>', message(e));
+      logFailure('游客登录失败=====>', e);
       return;
     }
     void UserInfoManager.refreshBaseInfo();
@@ -315,7 +311,7 @@ export class UserInfoManager {
     try {
       entity = await LoginRepository.loginSkipTrans(UserInfoManager.udid ?? '');
     } catch (e) {
-      console.warn('翻译游客登录失败=====>', message(e));
+      logFailure('翻译游客登录失败=====>', e);
     }
     if (entity && entity.user_id === undefined) entity = undefined;
     UserInfoManager.transUserInfo = entity;
@@ -367,7 +363,7 @@ export class UserInfoManager {
     try {
       reply = await lastValueFrom(new MeRepository().baseInfo(), { defaultValue: undefined });
     } catch (e) {
-      console.warn('获取用户信息失败=====>', message(e));
+      logFailure('获取用户信息失败=====>', e);
       return;
     }
     UserInfoManager._formatBaseInfo(reply);
@@ -388,7 +384,7 @@ export class UserInfoManager {
     try {
       await lastValueFrom(new ToolRepository().runLogCode(), { defaultValue: undefined });
     } catch (e) {
-      console.warn('提交运行日志失败=====>', message(e));
+      logFailure('提交运行日志失败=====>', e);
     }
   }
 
@@ -409,7 +405,7 @@ export class UserInfoManager {
   static launchPrivacy(): void {
     UserInfoManager.platform
       .openUrl(config.privacyPolicyUrl)
-      .catch((e: unknown) => console.warn('打开隐私政策失败=====>', message(e)));
+      .catch((e: unknown) => logFailure('打开隐私政策失败=====>', e));
   }
 
   /** Loads the résumé price in the background; a reply without `data` leaves it as it was. */
@@ -419,7 +415,7 @@ export class UserInfoManager {
         const data = reply?.data;
         if (isJsonObject(data)) UserInfoManager.resumePrice = textOf(data.resume_price);
       },
-      error: (e: unknown) => console.warn('获取简历价格失败=====>', message(e)),
+      error: (e: unknown) => logFailure('获取简历价格失败=====>', e),
     });
   }
 
@@ -427,7 +423,7 @@ export class UserInfoManager {
   static async getDeviceInfo(): Promise<void> {
     await Promise.all(
       UserInfoManager.hooks.loadAppInfo.map((load) =>
-        load().catch((e: unknown) => console.warn('获取设置失败=====>', message(e))),
+        load().catch((e: unknown) => logFailure('获取设置失败=====>', e)),
       ),
     );
   }

@@ -1,6 +1,7 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import type { Subscription } from 'rxjs';
-import { compressShareImage } from '@/basic/const';
+import { logFailure } from '@/basic/logFailure';
+import { compressShareImage, PAY_FAILED } from '@/basic/const';
 import type { ImageCompressor } from '@/basic/const';
 import { showToast } from '@/basic/toast';
 import { config } from '@/config';
@@ -23,17 +24,12 @@ import type { Report } from './bindingRoads';
 import type { ShareModel } from './ShareModel';
 
 export const PAY_SUCCEEDED = '支付成功';
-export const PAY_FAILED = '支付失败';
 
 /** Receives a road's outcome: true or false, or a share response's text form. */
 export type KitCallback = (result: boolean | string) => void;
 export type PayCallback = (success: boolean) => void;
 
 type Road = 'login' | 'pay';
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function parseObject(text: unknown): Json | undefined {
   if (typeof text !== 'string') return isJsonObject(text) ? text : undefined;
@@ -85,13 +81,13 @@ export class WeChatManager {
     try {
       await kit.registerApp(config.wechatAppId, config.wechatUniversalLink);
     } catch (e) {
-      console.warn('微信注册失败=====>', message(e));
+      logFailure('微信注册失败=====>', e);
     }
     WeChatManager._respSubs = kit.respStream.subscribe((resp) => WeChatManager._listenResp(resp));
     try {
       WeChatManager.installed = await kit.isInstalled();
     } catch (e) {
-      console.warn('微信注册失败=====>', message(e));
+      logFailure('微信注册失败=====>', e);
     }
   }
 
@@ -99,7 +95,7 @@ export class WeChatManager {
   static login(callback: KitCallback): void {
     WeChatManager._slot = { road: 'login', callback };
     WeChatManager._wechat.auth(['snsapi_userinfo'], 'App').catch((e: unknown) => {
-      console.warn('微信授权失败=====>', message(e));
+      logFailure('微信授权失败=====>', e);
       WeChatManager._fail(WeChatManager._report('login'));
     });
   }
@@ -109,7 +105,7 @@ export class WeChatManager {
       const bytes = await compressShareImage(model.imageBytes, WeChatManager.compressor);
       await WeChatManager._wechat.shareImage(scene, bytes ?? new Uint8Array());
     } catch (e) {
-      console.warn('微信分享失败=====>', message(e));
+      logFailure('微信分享失败=====>', e);
     }
   }
 
@@ -121,7 +117,7 @@ export class WeChatManager {
     const request = WeChatManager._payRequest(params);
     WeChatManager._slot = { road: 'pay', callback: (result) => callback(result === true) };
     WeChatManager._wechat.pay(request).catch((e: unknown) => {
-      console.warn('微信支付失败=====>', message(e));
+      logFailure('微信支付失败=====>', e);
       WeChatManager._payFinished({ type: 'pay', errCode: -1 });
     });
   }
@@ -183,7 +179,7 @@ export class WeChatManager {
     WeChatManager.repository.getWechatToken(code).subscribe({
       next: (text) => WeChatManager._getUserInfo(text, report),
       error: (e: unknown) => {
-        console.warn('获取微信授权失败=====>', message(e));
+        logFailure('获取微信授权失败=====>', e);
         WeChatManager._fail(report);
       },
     });
@@ -207,7 +203,7 @@ export class WeChatManager {
         void WeChatManager._loginSuccessTrans(info, report);
       },
       error: (e: unknown) => {
-        console.warn('获取微信用户信息失败=====>', message(e));
+        logFailure('获取微信用户信息失败=====>', e);
         WeChatManager._fail(report);
       },
     });

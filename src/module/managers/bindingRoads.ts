@@ -1,4 +1,6 @@
 import { lastValueFrom } from 'rxjs';
+import { logFailure } from '@/basic/logFailure';
+import { responseSuccess } from '@/basic/replyCode';
 import { showToast } from '@/basic/toast';
 import type { UserInfoEntity } from '@/data/model/UserInfoEntity';
 import type { Reply } from '@/data/net/netUtils';
@@ -10,10 +12,6 @@ export const BIND_SUCCEEDED = '绑定成功';
 /** One back end's report of a binding road to the caller's callback. */
 export type Report = (success: boolean) => void;
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /**
  * The main-API side of a WeChat or QQ binding: "10000" updates the main identity and shows
  * "绑定成功"; the report says whether it bound, false also on a transport failure.
@@ -22,13 +20,13 @@ export async function applyMainBinding(reply$: Reply, report: Report): Promise<v
   let bound = false;
   try {
     const reply = await lastValueFrom(reply$, { defaultValue: undefined });
-    if (reply !== undefined && String(reply.code) === '10000') {
+    if (reply !== undefined && responseSuccess(reply)) {
       await bindingTarget()?.loginSuccess(reply, { isBinding: true });
       showToast(BIND_SUCCEEDED);
       bound = true;
     }
   } catch (e) {
-    console.warn('绑定账号失败=====>', message(e));
+    logFailure('绑定账号失败=====>', e);
   }
   report(bound);
 }
@@ -45,7 +43,7 @@ export async function applyTransBinding(
       return;
     }
   } catch (e) {
-    console.warn('绑定账号失败=====>', message(e));
+    logFailure('绑定账号失败=====>', e);
   }
   report(false);
 }

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { logFailure } from '@/basic/logFailure';
 import type { AccountInfo } from '@/data/model/AccountInfo';
 import type { UserBaseInfo } from '@/data/model/UserBaseInfo';
 import type { UserInfoEntity } from '@/data/model/UserInfoEntity';
@@ -41,8 +42,7 @@ export class MeProvide extends BaseProvide {
   getBaseInfo(): void {
     this.baseInfoSub = this.meRepository.baseInfo().subscribe({
       next: (reply) => this._formatBaseInfo(reply),
-      error: (e: unknown) =>
-        console.warn('获取用户信息失败=====>', e instanceof Error ? e.message : String(e)),
+      error: (e: unknown) => logFailure('获取用户信息失败=====>', e),
     });
     this.subscriptions.add(this.baseInfoSub);
   }

@@ -8,9 +8,10 @@ import { alipay } from '@/platform/alipay';
 import type { MemoryAlipay } from '@/platform/alipay';
 import { wechat } from '@/platform/wechat';
 import type { MemoryWechat } from '@/platform/wechat';
+import { PAY_FAILED } from '@/basic/const';
 import type { Standin } from '../../../standin/server';
 import { signIn, startPaperStandin, until } from '../../../test/homeKit';
-import { OrderPayProvide, PAY_FAILED } from './OrderPayProvide';
+import { OrderPayProvide } from './OrderPayProvide';
 
 jest.mock('@/basic/toast', () => ({ showToast: jest.fn() }));
 

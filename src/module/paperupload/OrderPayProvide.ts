@@ -1,3 +1,6 @@
+import { logFailure } from '@/basic/logFailure';
+import { codeTextIs, orderResponseSuccess } from '@/basic/replyCode';
+import { PAY_FAILED } from '@/basic/const';
 import { showToast } from '@/basic/toast';
 import { isJsonObject } from '@/data/model/JsonReader';
 import type { OrderEntity } from '@/data/model/OrderEntity';
@@ -8,12 +11,6 @@ import { WeChatManager } from '@/module/managers/WeChatManager';
 import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
 
 export type OrderPayType = 'wx' | 'ali';
-
-export const PAY_FAILED = '支付失败';
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The payment of one unpaid order; the chosen pay type stays for the next payment of the run. */
 export class OrderPayProvide extends BaseProvide {
@@ -63,7 +60,7 @@ export class OrderPayProvide extends BaseProvide {
       reply = this.repository.payOrder(order.order_id as number | string, payType);
     } catch (e) {
       this.busy = false;
-      console.warn('支付订单失败=====>', message(e));
+      logFailure('支付订单失败=====>', e);
       return;
     }
     this.subscriptions.add(
@@ -77,7 +74,7 @@ export class OrderPayProvide extends BaseProvide {
         },
         error: (e: unknown) => {
           this.busy = false;
-          console.warn('支付订单失败=====>', message(e));
+          logFailure('支付订单失败=====>', e);
         },
         // An in-flight refusal completes without a reply; the flag must not stay set.
         complete: () => {
@@ -93,12 +90,12 @@ export class OrderPayProvide extends BaseProvide {
     payType = this._payType,
   ): void {
     if (!reply) return;
-    if (String(reply.code) === '8888') {
+    if (codeTextIs(reply.code, '8888')) {
       result(false);
       return;
     }
     // The order reply's code is compared as the number; the text "10000" does not pay.
-    if (reply.code !== 10000) return;
+    if (!orderResponseSuccess(reply)) return;
     const done = (success: boolean) => {
       if (!success) return;
       this.payFinished = true;
@@ -121,7 +118,7 @@ export class OrderPayProvide extends BaseProvide {
     try {
       WeChatManager.pay(data, done);
     } catch (e) {
-      console.warn('微信支付失败=====>', message(e));
+      logFailure('微信支付失败=====>', e);
       showToast(PAY_FAILED);
     }
   }

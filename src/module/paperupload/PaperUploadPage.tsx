@@ -12,6 +12,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { logFailure } from '@/basic/logFailure';
 import { AppSize } from '@/basic/AppSize';
 import { AppTheme } from '@/basic/AppTheme';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
@@ -24,14 +25,13 @@ import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { useSelector } from '@/mvvm/BaseProvide';
 import { NoMultiGes } from '@/widgets/common/NoMultiGes';
 import { VersionDropdownButton } from '@/widgets/common/VersionDropdownButton';
-import { initStorage, permissions } from '@/widgets/permission';
+import { initStorage, permissions, STORAGE_REASON } from '@/widgets/permission';
 import { LoginSheet } from '@/widgets/sheets/LoginSheet';
 import { checkUpload, fileNameOf, paperUploadProvider, UploadType } from './PaperUploadProvide';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PaperUploadPage'>;
 
 export const PICK_REASON = '该功能需要上传手机本地文档进行分析，要您授权存储权限后方能正常使用';
-export const STORAGE_REASON = '该功能需要手机存储进行下载功能，要您授权存储权限权限后方能正常使用';
 export const CONTENT_HINT =
   '请填写或上传你的论文内容...\n提交内容建议去除封面，目录，仅提交论文内容字数在1000字-10000万字，文档大小限制在50M以内。';
 
@@ -39,13 +39,9 @@ function configsOf(list: Record<string, unknown>[]): CheckerConfigEntity[] {
   try {
     return list.map((c) => CheckerConfigEntity.fromJson(c));
   } catch (e) {
-    console.warn('读取查重类型失败=====>', e instanceof Error ? e.message : String(e));
+    logFailure('读取查重类型失败=====>', e);
     return [];
   }
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function onPicked(path: string): void {
@@ -64,7 +60,7 @@ export async function pickDocument(): Promise<void> {
   try {
     granted = await permissions().isGranted('storage');
   } catch (e) {
-    console.warn('查询权限失败=====>', message(e));
+    logFailure('查询权限失败=====>', e);
   }
   if (granted) {
     await openPicker();
@@ -74,7 +70,7 @@ export async function pickDocument(): Promise<void> {
     try {
       await permissions().request(['storage']);
     } catch (e) {
-      console.warn('申请权限失败=====>', message(e));
+      logFailure('申请权限失败=====>', e);
     }
     await openPicker();
   });

@@ -1,3 +1,5 @@
+import { logFailure } from '@/basic/logFailure';
+import { responseSuccess } from '@/basic/replyCode';
 import { typeIsRight } from '@/basic/const';
 import type { CheckerConfigEntity } from '@/data/model/CheckerConfigEntity';
 import type { OrderEntity } from '@/data/model/OrderEntity';
@@ -54,10 +56,6 @@ export function extensionOf(path: string): string {
 
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The paper being submitted; it outlives the page, so a second visit finds the texts as they were. */
@@ -147,18 +145,18 @@ export class PaperUploadProvide extends BaseProvide {
     this.subscriptions.add(
       reply.subscribe({
         next: (r) => this._formatUpload(r, completion),
-        error: (e: unknown) => console.warn('提交订单失败=====>', message(e)),
+        error: (e: unknown) => logFailure('提交订单失败=====>', e),
       }),
     );
   }
 
   _formatUpload(reply: ReplyMap | undefined, completion: (order: OrderEntity) => void): void {
-    if (!reply || String(reply.code) !== '10000') return;
+    if (!responseSuccess(reply)) return;
     let order: OrderEntity;
     try {
       order = EntityFactory.generateOBJ('OrderEntity', reply);
     } catch (e) {
-      console.warn('提交订单失败=====>', message(e));
+      logFailure('提交订单失败=====>', e);
       return;
     }
     order.versionTitle = this.config?.title;

@@ -9,8 +9,9 @@ import { runApp } from '@/basic/rootHost';
 import { routeScreens, Stack } from '@/basic/routes';
 import { AdManager } from '@/module/ads/AdManager';
 import { UserProtocolDia } from '@/widgets/sheets/UserProtocolDia';
+import { TRANSLATE_DID_LOAD } from '@/basic/prefKeys';
 
-export const TRANSLATE_DID_LOAD = 'TranslateDidLoad';
+export { TRANSLATE_DID_LOAD };
 
 // The consent sheet shows at most once per process, however often the splash page is built.
 let protocolShown = false;

@@ -1,3 +1,4 @@
+import { logFailure } from '@/basic/logFailure';
 import { runApp } from '@/basic/rootHost';
 import { AdManager } from '@/module/ads/AdManager';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
@@ -34,7 +35,7 @@ export async function startAfterDecision(): Promise<void> {
   const slot = AdManager.openScreenAdModel;
   if (showOpenScreenAd(slot, UserInfoManager.appInfo, me.baseInfo, me.accountInfo)) {
     registerTTAdSdk(slot?.advert_param_0 ?? '').catch((e: unknown) =>
-      console.warn('注册广告失败=====>', e instanceof Error ? e.message : String(e)),
+      logFailure('注册广告失败=====>', e),
     );
     await new Promise((resolve) => setTimeout(resolve, OPEN_SCREEN_WAIT_MS));
     runApp('openScreen');

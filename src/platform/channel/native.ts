@@ -1,4 +1,5 @@
 import { requireNativeModule } from 'expo-modules-core';
+import { failureText } from '@/basic/logFailure';
 import { MethodCallHandler, MethodChannel, MissingPluginException } from './types';
 
 interface NativeChannelModule {
@@ -22,8 +23,7 @@ export function nativeMethodChannel(name: string): MethodChannel {
     }
     current({ method, arguments: args }).then(
       (result) => module.replyToMethodCall(callId, true, result ?? null),
-      (e: unknown) =>
-        module.replyToMethodCall(callId, false, e instanceof Error ? e.message : String(e)),
+      (e: unknown) => module.replyToMethodCall(callId, false, failureText(e)),
     );
   });
   return {

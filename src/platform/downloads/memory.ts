@@ -1,4 +1,4 @@
-import { localFiles } from '@/data/files';
+import { localFiles } from '@/platform/files';
 import type { PublicDownloads } from './types';
 
 /**

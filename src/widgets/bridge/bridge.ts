@@ -1,8 +1,9 @@
 import { Prefs } from '@/basic/Prefs';
 import { bridgeChannel } from '@/platform/bridge';
 import { MissingPluginException } from '@/platform/channel/types';
+import { ALLOW_PERMISSONS } from '@/basic/prefKeys';
 
-export const ALLOW_PERMISSONS = 'allowPermissons';
+export { ALLOW_PERMISSONS };
 
 /** The distribution channel name; a reply that is not a text fails the call. */
 export async function getAndriodChannel(): Promise<string> {

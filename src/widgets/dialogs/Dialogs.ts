@@ -1,7 +1,7 @@
 import { showOperatorDialog } from './OperatorDialog';
 import { showPermissionTipDialog } from './PermissionTipDialog';
 import { showPriceDialog } from './PriceDialog';
-import { dismissNormalProgress, showNormalProgress } from './NormalProgress';
+import { dismissNormalProgress, showNormalProgress, withNormalProgress } from './NormalProgress';
 import { showOperator1Dialog } from './Operator1Dialog';
 
 /** Entry points of the shared dialogs; each area adds its own by one import and one property. */
@@ -11,5 +11,6 @@ export const Dialogs = {
   showPriceDialog,
   showNormalProgress,
   dismissNormalProgress,
+  withNormalProgress,
   showOperator1Dialog,
 };

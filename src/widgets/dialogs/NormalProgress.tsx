@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { AppSize } from '@/basic/AppSize';
+import { logFailure } from '@/basic/logFailure';
 import { BoxRotationAnimation } from '@/widgets/common/BoxRotationAnimation';
 import { showPopup } from '@/widgets/popup';
 import type { PopupHandle } from '@/widgets/popup';
@@ -31,6 +32,24 @@ export function showNormalProgress(): PopupHandle | undefined {
 /** Closes the progress pop-up when it is up; nothing else on screen is touched. */
 export async function dismissNormalProgress(): Promise<void> {
   if (shared?.isShowing) shared.close();
+}
+
+/**
+ * Runs `work` behind the progress pop-up (a translated-document download, for one), closing it
+ * when the work settles, also on failure. Without a pop-up host the work still runs.
+ */
+export async function withNormalProgress<T>(work: () => Promise<T>): Promise<T> {
+  let popup: PopupHandle | undefined;
+  try {
+    popup = showNormalProgress();
+  } catch (e) {
+    logFailure('显示进度失败=====>', e);
+  }
+  try {
+    return await work();
+  } finally {
+    popup?.close();
+  }
 }
 
 const styles = StyleSheet.create({

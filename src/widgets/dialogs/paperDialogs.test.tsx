@@ -4,6 +4,7 @@ import { payProvider } from '@/translate/recharge/PayProvider';
 import { closeAllPopups, handlePopupBack, PopupHost } from '@/widgets/popup';
 import { CustomLoadingDia } from './CustomLoadingDia';
 import { Dialogs } from './Dialogs';
+import { withNormalProgress } from './NormalProgress';
 
 beforeEach(() => {
   payProvider.reset();
@@ -74,6 +75,24 @@ describe('Dialogs.showNormalProgress', () => {
     });
     expect(second).toBeDefined();
     await act(() => Dialogs.dismissNormalProgress());
+    expect(screen.queryByText('正在加载～')).toBeNull();
+  });
+
+  it.each([
+    ['succeeds', () => Promise.resolve('/memory/external/a.pdf')],
+    ['fails', () => Promise.reject(new Error('下载失败'))],
+  ])('stays up while a download runs and closes when it %s', async (_end, download) => {
+    let finish!: () => void;
+    const gate = new Promise<void>((resolve) => (finish = resolve));
+    let run!: Promise<unknown>;
+    act(() => {
+      run = withNormalProgress(() => gate.then(download)).catch(() => 'failed');
+    });
+    expect(screen.getByText('正在加载～')).toBeTruthy();
+    await act(async () => {
+      finish();
+      await run;
+    });
     expect(screen.queryByText('正在加载～')).toBeNull();
   });
 

@@ -1,3 +1,8 @@
-export { initCameraAndStorage, initStorage, initStorageAndState } from './permissionSteps';
+export {
+  initCameraAndStorage,
+  initStorage,
+  initStorageAndState,
+  STORAGE_REASON,
+} from './permissionSteps';
 export { MemoryPermissions, permissions, setPermissions, storageNeedsNoGrant } from './permissions';
 export type { PermissionKind, Permissions } from './permissions';

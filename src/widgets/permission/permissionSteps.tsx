@@ -1,9 +1,13 @@
+import { logFailure } from '@/basic/logFailure';
 import { Dialogs } from '@/widgets/dialogs/Dialogs';
 import { PermissionTip } from '@/widgets/dialogs/PermissionTipDialog';
 import { permissions } from './permissions';
 import type { PermissionKind } from './permissions';
 
 export const STEP_PAUSE_MS = 200;
+/** Why the storage permission is asked for before a document is picked or a file saved. */
+export const STORAGE_REASON = '该功能需要手机存储进行下载功能，要您授权存储权限权限后方能正常使用';
+
 export const CAMERA_REASON =
   '该功能需要手机摄像头进行拍照，要您授权存储权限和相机权限后方能正常使用。';
 export const PHONE_STATE_REASON =
@@ -16,7 +20,7 @@ async function safely(check: () => Promise<boolean>): Promise<boolean> {
   try {
     return await check();
   } catch (e) {
-    console.warn('查询权限失败=====>', e instanceof Error ? e.message : String(e));
+    logFailure('查询权限失败=====>', e);
     return false;
   }
 }
@@ -66,9 +70,7 @@ async function permissionStep(
   Dialogs.showOperatorDialog(REFUSED_TEXT, '确定', '取消', undefined, () => {
     permissions()
       .openSettings()
-      .catch((e: unknown) =>
-        console.warn('打开设置失败=====>', e instanceof Error ? e.message : String(e)),
-      );
+      .catch((e: unknown) => logFailure('打开设置失败=====>', e));
     return true;
   });
 }

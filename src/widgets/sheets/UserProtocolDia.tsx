@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { logFailure } from '@/basic/logFailure';
 import { AppSize } from '@/basic/AppSize';
 import { Prefs } from '@/basic/Prefs';
 import { showToast } from '@/basic/toast';
@@ -47,10 +48,6 @@ export function resetConsentForTests(): void {
   agreementTicked = false;
 }
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** The consent text, shown once the application name is known; an empty box until then. */
 function ContentText() {
   const name = useAppName();
@@ -90,13 +87,11 @@ function TickRow() {
 /** What a consented start runs, started by "同意": consent, device identifiers, accounts, ad list. */
 export async function agreementRoad(): Promise<void> {
   const prefs = await Prefs.getInstance();
-  prefs
-    .setBool(ALLOW_PERMISSONS, true)
-    .catch((e: unknown) => console.warn('保存同意失败=====>', message(e)));
+  prefs.setBool(ALLOW_PERMISSONS, true).catch((e: unknown) => logFailure('保存同意失败=====>', e));
   await UserInfoManager.initOaid();
   await UserInfoManager.initConfig(prefs);
   void AdManager.refreshAdCodeId(() => {
-    startAfterDecision().catch((e: unknown) => console.warn('启动失败=====>', message(e)));
+    startAfterDecision().catch((e: unknown) => logFailure('启动失败=====>', e));
   });
 }
 
@@ -107,7 +102,7 @@ function ConsentSheet({ handle }: { handle: PopupHandle<never> }) {
       return;
     }
     handle.close();
-    agreementRoad().catch((e: unknown) => console.warn('启动失败=====>', message(e)));
+    agreementRoad().catch((e: unknown) => logFailure('启动失败=====>', e));
   };
   return (
     <SheetCard

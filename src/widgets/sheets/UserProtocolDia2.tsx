@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { logFailure } from '@/basic/logFailure';
 import { AppSize } from '@/basic/AppSize';
 import { clearApplicationUserData } from '@/widgets/bridge/bridge';
 import { showPopup } from '@/widgets/popup';
@@ -24,9 +25,7 @@ function WithdrawSheet({ handle }: { handle: PopupHandle<never> }) {
       buttons={[
         finishBtn(handle, '取消', LIGHT_GREY),
         finishBtn(handle, '确定', RED_ACCENT, () => {
-          clearApplicationUserData().catch((e: unknown) =>
-            console.warn('撤回同意失败=====>', e instanceof Error ? e.message : String(e)),
-          );
+          clearApplicationUserData().catch((e: unknown) => logFailure('撤回同意失败=====>', e));
           handle.close();
         }),
       ]}

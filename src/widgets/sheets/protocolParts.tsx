@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { logFailure } from '@/basic/logFailure';
 import { AppSize } from '@/basic/AppSize';
 import { config } from '@/config';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
@@ -37,7 +38,7 @@ export function useAppName(): string | undefined {
 
 export function openUserAgreement(): void {
   Linking.openURL(config.userAgreementUrl).catch((e: unknown) =>
-    console.warn('打开用户协议失败=====>', e instanceof Error ? e.message : String(e)),
+    logFailure('打开用户协议失败=====>', e),
   );
 }
 

@@ -2,7 +2,6 @@ import { File, Paths } from 'expo-file-system';
 import type { FormFileValue, LocalFiles } from './types';
 
 export * from './types';
-export { safeFileName, joinInside } from './safeName';
 
 function uriOf(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;

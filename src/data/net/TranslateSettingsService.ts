@@ -1,17 +1,13 @@
-import { create } from 'axios';
+import { logFailure } from '@/basic/logFailure';
 import { Prefs } from '@/basic/Prefs';
-import { config } from '@/config';
 import type { AppInfo } from '@/data/model/AppInfo';
 import { isJsonObject } from '@/data/model/JsonReader';
 import { getAndriodChannel } from '@/widgets/bridge/bridge';
 import type { ReplyMap } from './CustomInterceptor';
 import { DioUtils, makeParams } from './DioUtils';
 import { hasConsent, identity, platformFacts } from './NetIdentity';
+import { SettingsClient } from './SettingsClient';
 import { appInfoFromText } from './ToolService';
-
-function logFailure(prefix: string, e: unknown): void {
-  console.warn(prefix, e instanceof Error ? e.message : String(e));
-}
 
 /** The older settings request: the settings held by the translation area. */
 export async function getAppInfos(): Promise<AppInfo | undefined> {
@@ -25,22 +21,19 @@ export async function getAppInfos(): Promise<AppInfo | undefined> {
       IsAgree: -100,
       Brand: consent ? (device ? device.brand.toLowerCase() : '') : null,
     };
-    const client = create({
-      baseURL: config.settingsApiUrl,
-      timeout: 30_000,
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-    });
-    const res = await client.post<string>('/Browser/AdApi/GetAppSet', undefined, {
-      params: { code: '0', stringEntity: JSON.stringify(entity) },
-    });
-    return appInfoFromText(res.data);
+    return appInfoFromText(
+      await SettingsClient.postQuery('/Browser/AdApi/GetAppSet', {
+        code: '0',
+        stringEntity: JSON.stringify(entity),
+      }),
+    );
   } catch (e) {
     logFailure('获取备案号、广告、H5客服失败=====>', e);
     return undefined;
   }
 }
 
+/** The share configuration of the translation API. */
 export async function getShareConfig(): Promise<ReplyMap | undefined> {
   try {
     return await DioUtils.instance.post('/api/shareConfig', await makeParams());
@@ -50,6 +43,7 @@ export async function getShareConfig(): Promise<ReplyMap | undefined> {
   }
 }
 
+/** The translation case samples. */
 export async function getCases(): Promise<Record<string, unknown> | undefined> {
   try {
     const reply = await DioUtils.instance.post('/api/transDemo', await makeParams());
