@@ -7,7 +7,8 @@ export const H5_AD_VIEW = 'plugins.tovrin/H5AdView';
 export interface H5AdViewParams {
   url: string;
   webSite: string;
-  userId: string;
+  /** The main identity's user id, 0 without one. */
+  userId: number;
 }
 
 export interface H5AdViewProps {
