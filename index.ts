@@ -1,3 +1,4 @@
+import '@/basic/textScaleAtOne';
 import { registerRootComponent } from 'expo';
 import { main, RootHost } from '@/main';
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { App, closeBrowser, startApp } from './harness';
 
 const TICK_FIRST = '请先阅读”用户协议“与”隐私政策“';
@@ -16,6 +16,33 @@ async function until(test: () => boolean | Promise<boolean>, ms = 15000): Promis
   while (!(await test())) {
     if (Date.now() > end) throw new Error('condition not reached');
     await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * Resolves once the toast shows and a tap at its centre would reach what lies beneath it; watched
+ * on every frame from before the toast appears, so its short life cannot slip past.
+ */
+function toastLetsTapsThrough(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    (text) => {
+      const toast = [...document.querySelectorAll('div')].find((d) => d.textContent === text);
+      if (!toast) return false;
+      const r = toast.getBoundingClientRect();
+      const under = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return under !== null && !toast.contains(under);
+    },
+    TICK_FIRST,
+    { polling: 'raf', timeout: 15000 },
+  );
+}
+
+async function tapUntilGone(button: Locator, gone: Locator): Promise<void> {
+  const end = Date.now() + 15000;
+  while ((await gone.count()) > 0) {
+    if (Date.now() > end) throw new Error('still shown after tapping');
+    await button.click({ timeout: 1000 }).catch(() => undefined);
+    await gone.waitFor({ state: 'detached', timeout: 500 }).catch(() => undefined);
   }
 }
 
@@ -40,9 +67,8 @@ describe('accounts and consent in the browser', () => {
     await page.getByText(TICK_FIRST).first().waitFor(WAIT);
     assert.equal(await page.getByRole('heading', { name: '温馨提示' }).count(), 1);
 
-    const tick = page.getByRole('checkbox');
-    await tick.click();
-    assert.equal(await tick.getAttribute('aria-checked'), 'true');
+    await page.getByRole('checkbox').click();
+    await page.getByRole('checkbox', { checked: true }).waitFor(WAIT);
     await page.getByRole('button', { name: '不同意' }).click();
     await page.getByText(/您需要同意《用户协议》和《隐私政策》才能继续使用此APP/).waitFor(WAIT);
     await page.getByRole('button', { name: '查看协议' }).click();
@@ -109,15 +135,16 @@ describe('accounts and consent in the browser', () => {
     await page.getByRole('tab', { name: '我的' }).first().click();
     await page.getByRole('button', { name: '绑定账号' }).click();
     await page.getByRole('heading', { name: '绑定方式' }).waitFor(WAIT);
+    const throughToast = toastLetsTapsThrough(page);
     await page.getByRole('button', { name: '微信登录' }).click();
-    await page.getByText(TICK_FIRST).first().waitFor(WAIT);
+    await throughToast;
     await page.getByRole('checkbox').click();
-    await page.waitForTimeout(3100);
-    await page.getByRole('button', { name: '微信登录' }).click();
-
-    await page
-      .getByRole('heading', { name: '绑定方式' })
-      .waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByRole('checkbox', { checked: true }).waitFor(WAIT);
+    // The choice ignores taps for 3 s after the first one: tap until the sheet closes.
+    await tapUntilGone(
+      page.getByRole('button', { name: '微信登录' }),
+      page.getByRole('heading', { name: '绑定方式' }),
+    );
     await page.getByText('微信用户').first().waitFor(WAIT);
     await until(
       () =>

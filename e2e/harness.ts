@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, Server } from 'node:http';
+import { createServer, request, Server } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
@@ -19,10 +20,41 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves the exported web build, with every unknown path falling back to the page. */
-function serveDist(dir: string): Promise<Server> {
+// The web build for these tests reaches its back ends under these paths of the page's own address
+// (see scripts/test.mjs), so the stand-in can listen on any free port.
+const STANDIN_PATHS = new Set(['main', 'trans', 'settings', 'wechat', 'qq', 'pages']);
+
+/** Passes one request on to the stand-in unchanged, the Host header included. */
+function forward(req: IncomingMessage, res: ServerResponse, standinPort: number): void {
+  const upstream = request(
+    {
+      host: '127.0.0.1',
+      port: standinPort,
+      method: req.method,
+      path: req.url,
+      headers: req.headers,
+    },
+    (reply) => {
+      res.writeHead(reply.statusCode ?? 502, reply.headers);
+      reply.pipe(res);
+    },
+  );
+  // A stand-in that drops the connection drops the browser's too.
+  upstream.on('error', () => res.destroy());
+  req.pipe(upstream);
+}
+
+/**
+ * Serves the exported web build, with every unknown path falling back to the page, and hands the
+ * back-end paths to the stand-in.
+ */
+function serveDist(dir: string, standinPort: number): Promise<Server> {
   const root = resolve(dir);
   const server = createServer((req, res) => {
+    if (STANDIN_PATHS.has((req.url ?? '/').split('/')[1])) {
+      forward(req, res, standinPort);
+      return;
+    }
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = normalize(join(root, path));
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
@@ -55,12 +87,11 @@ export interface App {
 
 let browser: Browser | undefined;
 
-/** Starts the stand-in at the port the web build was exported for, the build, and a phone-sized page. */
+/** Starts the stand-in on a free port, the build in front of it, and a phone-sized page. */
 export async function startApp(): Promise<App> {
   const dist = process.env.E2E_DIST ?? 'dist-e2e';
-  const port = Number(process.env.E2E_STANDIN_PORT ?? 8791);
-  const standin = await startStandin({ port });
-  const web = await serveDist(dist);
+  const standin = await startStandin();
+  const web = await serveDist(dist, standin.port);
   const appUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),

@@ -135,8 +135,9 @@ if (!only || only === 'e2e') {
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => join('e2e', f));
   const dist = 'dist-e2e';
-  const port = process.env.E2E_STANDIN_PORT ?? '8791';
-  const base = `http://127.0.0.1:${port}`;
+  // The build reaches its back ends on the address it is served from; the harness passes those
+  // paths on to a stand-in on a free port, so no port is baked in and none can be busy.
+  const base = '';
   const built = run(
     'web build',
     'npx',
@@ -157,7 +158,7 @@ if (!only || only === 'e2e') {
       'browser tests',
       'node',
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...tapArgs(tap), ...e2eFiles],
-      { E2E_DIST: dist, E2E_STANDIN_PORT: port },
+      { E2E_DIST: dist },
     );
     countTap(tap, ok);
   }

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { logFailure } from '@/basic/logFailure';
 import { MainApp } from '@/basic/MainApp';
 import { ALLOW_PERMISSONS, TRANSLATE_DID_LOAD } from '@/basic/prefKeys';
 import { Prefs } from '@/basic/Prefs';
 import { runApp, useRoot } from '@/basic/rootHost';
+import { ToastHost } from '@/basic/ToastHost';
 import { AdManager } from '@/module/ads/AdManager';
 import { OpenScreenAdPageNew } from '@/module/ads/OpenScreenAdPageNew';
 import { IosPurchaseManager } from '@/module/managers/IosPurchaseManager';
@@ -26,7 +26,7 @@ export function RootHost() {
       <SafeAreaProvider>
         {Root ? <Root key={generation} /> : null}
         <PopupHost />
-        <Toast />
+        <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

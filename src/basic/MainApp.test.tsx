@@ -1,14 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { UserInfoEntity } from '@/data/model/UserInfoEntity';
+import { ActivityAlertDia } from '@/module/ads/ActivityAlertDia';
 import { AdManager } from '@/module/ads/AdManager';
+import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { meProvide } from '@/module/me/MeProvide';
 import { createdH5AdViews } from '@/platform/adviews';
 import { bridgeChannel } from '@/platform/bridge';
 import type { MemoryMethodChannel } from '@/platform/channel/memory';
+import { payProvider } from '@/translate/recharge/PayProvider';
 import { backPress, type BackPressHandler } from '../../test/backKey';
-import { MainApp } from './MainApp';
+import { MainApp, mainPageFirstFrame } from './MainApp';
 import { MyGlobalKey } from './MyGlobalKey';
+import { Prefs } from './Prefs';
 import { routeNames } from './routeTypes';
 
 // Tab pages that count their own taps, to show they keep their state.
@@ -33,6 +39,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   channel.reset();
   AdManager.h5AdModel = undefined;
+  UserInfoManager.userInfo = undefined;
   meProvide.reset();
 });
 afterEach(() => {
@@ -75,19 +82,58 @@ describe('tab host', () => {
   });
 
   it.each([
-    ['slot and paying user', { is_pay: 1 }, true],
-    ['slot, user who does not pay', { is_pay: 0 }, false],
-  ])('web tab with %s: %s', (_label, baseInfo, shown) => {
+    ['slot and paying user without identity', { is_pay: 1 }, undefined, [0]],
+    ['slot and paying user with identity', { is_pay: 1 }, 4207, [4207]],
+    ['slot, user who does not pay', { is_pay: 0 }, 4207, []],
+  ])('web tab with %s', (_label, baseInfo, userId, sentIds) => {
     AdManager.h5AdModel = { advert_param_1: 'http://ad/u', advert_param_3: 'site' };
     meProvide.get().baseInfo = baseInfo;
+    UserInfoManager.userInfo =
+      userId === undefined ? undefined : new UserInfoEntity({ user_id: userId });
     createdH5AdViews.length = 0;
     render(<MainApp />);
     // The web tab sits between the document page and the personal centre.
-    tab(shown ? '网页' : '我的');
+    tab(sentIds.length > 0 ? '网页' : '我的');
     act(() => jest.advanceTimersByTime(100));
     expect(createdH5AdViews).toEqual(
-      shown ? [{ url: 'http://ad/u', webSite: 'site', userId: '0' }] : [],
+      sentIds.map((id) => ({ url: 'http://ad/u', webSite: 'site', userId: id })),
     );
+  });
+});
+
+describe('first frame of the tab host', () => {
+  const activity = { advert_title: 'activity', is_open: 1 };
+
+  it.each([
+    ['no consent recorded', false, {}, { is_pay: 0 }, { is_pay: 0 }],
+    ['consent withdrawn', false, { allowPermissons: false }, { is_pay: 0 }, { is_pay: 0 }],
+    ['consent, nobody pays', true, { allowPermissons: true }, { is_pay: 0 }, { is_pay: 0 }],
+    ['consent, no profile yet', true, { allowPermissons: true }, undefined, undefined],
+    ['consent, main account pays', false, { allowPermissons: true }, { is_pay: 1 }, { is_pay: 0 }],
+    ['consent, translation pays', false, { allowPermissons: true }, { is_pay: 0 }, { is_pay: 1 }],
+  ])('%s: interstitial %s', async (_label, interstitial, flags, baseInfo, accountInfo) => {
+    jest.useRealTimers();
+    await AsyncStorage.clear();
+    for (const [k, v] of Object.entries(flags)) await AsyncStorage.setItem(k, JSON.stringify(v));
+    Prefs.resetForTests();
+    AdManager.activityAdModel = activity;
+    const me = meProvide.get();
+    me.baseInfo = baseInfo;
+    me.accountInfo = accountInfo;
+    const checkAd = jest.spyOn(ActivityAlertDia, 'checkAd').mockResolvedValue(false);
+    const accountLoad = jest.spyOn(me, 'getAccountInfo').mockResolvedValue();
+    const costs = jest.spyOn(payProvider.get(), 'getVipCosts');
+
+    await mainPageFirstFrame();
+
+    expect(checkAd.mock.calls).toEqual(interstitial ? [[activity]] : []);
+    if ((flags as Record<string, boolean>).allowPermissons !== true) {
+      // Without consent nothing reaches the native side: no device identifier is read.
+      expect(channel.calls).toEqual([]);
+    }
+    // The two loads of the translation side run for everyone.
+    expect(costs).toHaveBeenCalledTimes(1);
+    expect(accountLoad).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -39,13 +39,12 @@ export function hasWebTab(h5AdModel: AdSlot | undefined): boolean {
 
 function WebTab() {
   const slot = useAdSlot((m) => m.h5AdModel);
-  const userId = UserInfoManager.userInfo?.user_id;
   return (
     <H5AdView
       creationParams={{
         url: slot?.advert_param_1 ?? '',
         webSite: slot?.advert_param_3 ?? '',
-        userId: userId === undefined ? '0' : String(userId),
+        userId: UserInfoManager.userInfo?.user_id ?? 0,
       }}
     />
   );

@@ -11,7 +11,8 @@ export const TT_AD_VIEW_ACTIONS = 'TTAdViewActions';
 export interface H5AdViewParams {
   url: string;
   webSite: string;
-  userId: string;
+  /** The main identity's user id, 0 without one. */
+  userId: number;
 }
 
 export interface H5AdViewProps {

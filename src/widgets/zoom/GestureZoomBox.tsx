@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -36,23 +36,40 @@ export function GestureZoomBox({
   }, [model, maxScale, doubleTapScale, duration, onScaleChanged]);
   useEffect(() => () => model.dispose(), [model]);
 
+  // Where the box lies in the window: the geometry takes the focal point in screen coordinates,
+  // while the pinch reports it within the box.
+  const [box, setBox] = useState<View | null>(null);
+  const measure = useCallback(
+    () => box?.measureInWindow((x, y) => (model.windowOrigin = { x, y })),
+    [box, model],
+  );
+
   const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()
       .runOnJS(true)
-      .onStart(() => model.scaleStart())
-      .onUpdate((e) => model.scaleUpdate(e.scale, { x: e.focalX, y: e.focalY }))
+      .withTestId('zoom-pinch')
+      .onStart(() => {
+        measure();
+        model.recogniserStart();
+      })
+      .onUpdate((e) =>
+        model.scaleUpdate(e.scale, {
+          x: e.focalX + model.windowOrigin.x,
+          y: e.focalY + model.windowOrigin.y,
+        }),
+      )
       .onEnd((e) => {
         model.pointerUp({ x: e.focalX, y: e.focalY });
-        model.scaleEnd();
+        model.recogniserEnd();
       });
     const pan = Gesture.Pan()
       .runOnJS(true)
       .maxPointers(1)
-      .onStart(() => model.scaleStart())
-      .onUpdate((e) => model.scaleUpdate(1, { x: e.x, y: e.y }))
+      .onStart(() => model.recogniserStart())
+      .onUpdate((e) => model.scaleUpdate(1, { x: e.absoluteX, y: e.absoluteY }))
       .onEnd((e) => {
         model.pointerUp({ x: e.x, y: e.y });
-        model.scaleEnd({ x: e.velocityX, y: e.velocityY });
+        model.recogniserEnd({ x: e.velocityX, y: e.velocityY });
       });
     const doubleTap = Gesture.Tap()
       .runOnJS(true)
@@ -72,20 +89,23 @@ export function GestureZoomBox({
         onPressed?.();
       });
     return Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, tap));
-  }, [model, onPressed]);
+  }, [model, onPressed, measure]);
 
   return (
     <GestureDetector gesture={gesture}>
       <View
+        ref={setBox}
+        testID="zoom-box"
         style={styles.box}
         collapsable={false}
-        onLayout={(e) =>
+        onLayout={(e) => {
           model.layout(
             e.nativeEvent.layout.width,
             e.nativeEvent.layout.height,
             Dimensions.get('window').height,
-          )
-        }
+          );
+          measure();
+        }}
       >
         <View
           testID="zoom-content"

@@ -139,4 +139,39 @@ describe('ZoomModel', () => {
     model.scaleUpdate(2, { x: 0, y: 0 });
     expect(model.scale).toBe(1);
   });
+
+  it.each([
+    ['pinch alone', ['pinch+', 'pinch-']],
+    ['pinch and drag ending together, pinch first', ['pinch+', 'pan+', 'pinch-', 'pan-']],
+    ['pinch and drag ending together, drag first', ['pinch+', 'pan+', 'pan-', 'pinch-']],
+    ['drag joined by a pinch', ['pan+', 'pinch+', 'pinch-', 'pan-']],
+  ])('reports the end of one gesture once: %s', (_label, steps) => {
+    const { clock, model, changes } = setup();
+    model.doubleTap();
+    clock.settle();
+    changes.length = 0;
+    for (const step of steps) {
+      if (step.endsWith('+')) model.recogniserStart();
+      else model.recogniserEnd(step === 'pan-' ? { x: 500, y: 0 } : undefined);
+    }
+    expect(changes).toEqual([false]);
+    // A late end of a recogniser never seen starting ends nothing more.
+    model.recogniserEnd();
+    expect(changes).toEqual([false]);
+  });
+
+  it("flings by the drag's velocity when the pinch beside it ends last", () => {
+    const { clock, model } = setup();
+    model.doubleTap();
+    clock.settle();
+    model.offset = { x: 0, y: 0 };
+    model.recogniserStart();
+    model.recogniserStart();
+    model.scaleUpdate(1, { x: 100, y: 100 });
+    model.scaleUpdate(1, { x: 110, y: 100 });
+    model.recogniserEnd({ x: 500, y: 0 });
+    model.recogniserEnd();
+    clock.settle();
+    expect(model.offset.x).toBe(120);
+  });
 });

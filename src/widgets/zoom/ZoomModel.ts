@@ -59,9 +59,13 @@ export class ZoomModel {
   /** Height of the whole window, which bounds vertical drags. */
   screenHeight = 0;
   lastLift: Point = { x: 0, y: 0 };
+  /** Where the box lies in the window, to turn points within the box into screen coordinates. */
+  windowOrigin: Point = { x: 0, y: 0 };
 
   private scaling = false;
   private dragging = false;
+  private recognisers = 0;
+  private releaseVelocity: Point = { x: 0, y: 0 };
   private last: { factor: number; focal: Point } | null = null;
   private scaleAnimation: Running | null = null;
   private offsetAnimation: Running | null = null;
@@ -93,6 +97,24 @@ export class ZoomModel {
 
   scaleStart(): void {
     this.stopAnimations();
+  }
+
+  /**
+   * Pinch and drag come from two recognisers running side by side, yet make one gesture: it starts
+   * with the first of them and ends, once, with the last.
+   */
+  recogniserStart(): void {
+    if (this.recognisers++ === 0) this.scaleStart();
+  }
+
+  /** `velocity` is the drag's release velocity; a pinch has none of its own. */
+  recogniserEnd(velocity?: Point): void {
+    if (this.recognisers === 0) return;
+    if (velocity) this.releaseVelocity = velocity;
+    if (--this.recognisers > 0) return;
+    const v = this.releaseVelocity;
+    this.releaseVelocity = { x: 0, y: 0 };
+    this.scaleEnd(v);
   }
 
   /** One update of the running gesture: a factor of exactly 1 is a drag, anything else a scale step. */
