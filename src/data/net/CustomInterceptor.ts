@@ -2,7 +2,6 @@ import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConf
 import { showToast } from '@/basic/toast';
 import { config } from '@/config';
 import { isJsonObject } from '@/data/model/JsonReader';
-import { base64ToText } from '@/data/safe/codec';
 import { Crypto } from '@/data/safe/Crypto';
 import { startAutoLogin } from './NetIdentity';
 
@@ -35,9 +34,7 @@ function isByteStream(cfg: InternalAxiosRequestConfig): boolean {
 /** The reply of an envelope body, or a failure when the body is not one (no toast: the caller decides). */
 export function readEnvelopeBody(body: unknown, payloadKey: string): ReplyMap {
   if (typeof body !== 'string') throw new TypeError('reply body is not text');
-  const envelope: unknown = JSON.parse(base64ToText(body));
-  if (!isJsonObject(envelope)) throw new TypeError('reply is not an envelope');
-  const reply = Crypto.aesDecrypt(envelope, payloadKey);
+  const reply = Crypto.aesDecryptText(body, payloadKey);
   if (!reply) throw new TypeError('reply envelope does not verify');
   return reply;
 }
