@@ -2,7 +2,6 @@ module.exports = {
   preset: 'jest-expo',
   // The whole suite runs in parallel; a page test can wait its turn for a while.
   testTimeout: 30000,
-  resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],

@@ -1,5 +1,4 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Prefs } from '@/basic/Prefs';
 import { config } from '@/config';
 import type { UserInfoEntity } from '@/data/model/UserInfoEntity';
@@ -53,6 +52,9 @@ function platformAppFacts(): AppFacts {
 }
 
 function platformDeviceFacts(): DeviceFacts | undefined {
+  // Loaded on first read: on the web build it parses the user agent as soon as it is imported.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Device = require('expo-device') as typeof import('expo-device');
   if (Device.brand === null && Device.modelName === null && Device.osVersion === null)
     return undefined;
   return {

@@ -1,5 +1,9 @@
 import { AxiosInstance, create } from 'axios';
-import { AsyncSubject, config as rxConfig, lastValueFrom, Observable, of } from 'rxjs';
+import { AsyncSubject } from 'rxjs/internal/AsyncSubject';
+import { config as rxConfig } from 'rxjs/internal/config';
+import { lastValueFrom } from 'rxjs/internal/lastValueFrom';
+import { Observable } from 'rxjs/internal/Observable';
+import { of } from 'rxjs/internal/observable/of';
 import { timeName } from '@/basic/const';
 import { Prefs } from '@/basic/Prefs';
 import { showToast } from '@/basic/toast';

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { take } from 'rxjs';
+import { take } from 'rxjs/internal/operators/take';
 import { showToast } from '@/basic/toast';
 import { alipay, ALIPAY_SUCCESS } from '@/platform/alipay';
 import type { AlipayKit, AlipayResult } from '@/platform/alipay';

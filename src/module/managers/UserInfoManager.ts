@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { lastValueFrom } from 'rxjs';
+import { lastValueFrom } from 'rxjs/internal/lastValueFrom';
 import { eventBus, LoginEvent } from '@/basic/eventBus';
 import type { Prefs } from '@/basic/Prefs';
 import { config } from '@/config';

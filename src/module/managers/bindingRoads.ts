@@ -1,4 +1,4 @@
-import { lastValueFrom } from 'rxjs';
+import { lastValueFrom } from 'rxjs/internal/lastValueFrom';
 import { showToast } from '@/basic/toast';
 import type { UserInfoEntity } from '@/data/model/UserInfoEntity';
 import type { Reply } from '@/data/net/netUtils';
