@@ -85,7 +85,7 @@ function orderListReply(count: number): unknown {
   return { code: 10000, msg: '成功', data: { list, total: count } };
 }
 
-/** Median time of one call in µs over `rounds` rounds of `batch` calls, two callees interleaved. */
+/** Time of one call in µs, best of `rounds` rounds of `batch` calls, the two callees interleaved. */
 function timeBoth(
   a: () => unknown,
   b: () => unknown,
@@ -106,8 +106,8 @@ function timeBoth(
     for (let i = 0; i < batch; i++) b();
     tb.push(((performance.now() - t) * 1000) / batch);
   }
-  const median = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1];
-  return [median(ta), median(tb)];
+  // The quickest round is the one least disturbed by whatever else the machine runs.
+  return [Math.min(...ta), Math.min(...tb)];
 }
 
 function row(label: string, app: string, node: string, ratio: string): void {
@@ -119,8 +119,8 @@ function envelopeRow(): void {
   const [app, node] = timeBoth(
     () => Crypto.aesDecryptText(Crypto.aesEncrypt(map, key), key),
     () => open(seal(map)),
-    200,
-    15,
+    50,
+    60,
   );
   row(
     `envelope write+read, ${JSON.stringify(map).length} B map`,
@@ -135,8 +135,8 @@ function orderListRow(): void {
   const [app, node] = timeBoth(
     () => Crypto.aesDecryptText(body, key),
     () => open(body),
-    4,
-    15,
+    2,
+    40,
   );
   row(
     `1,000-order reply (${Math.round(body.length / 1024)} KB envelope)`,
@@ -154,6 +154,18 @@ function jsFiles(dir: string): string[] {
   });
 }
 
+/** Raw and gzip bytes of the given files. */
+function sizes(files: string[]): [number, number] {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return [raw, gzip];
+}
+
 function bundleRow(): void {
   const scratch = join(process.env.TMPDIR ?? tmpdir(), 'mohengtong-bench');
   mkdirSync(scratch, { recursive: true });
@@ -167,19 +179,16 @@ function bundleRow(): void {
     console.log('web bundle: the export failed');
     return;
   }
-  let raw = 0;
-  let gzip = 0;
-  for (const file of jsFiles(join(out, '_expo'))) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  row(
-    'web bundle, raw / gzip',
-    `${Math.round(raw / 1024)} KB`,
-    `${Math.round(gzip / 1024)} KB`,
-    '',
-  );
+  // What the page loads before the first frame: the scripts of index.html. Pages opened later come
+  // in files of their own.
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const atStart = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => join(out, m[1]));
+  const all = jsFiles(join(out, '_expo'));
+  const kb = (n: number) => `${Math.round(n / 1024)} KB`;
+  const [startRaw, startGzip] = sizes(atStart);
+  const [allRaw, allGzip] = sizes(all);
+  row('web bundle at start, raw / gzip', kb(startRaw), kb(startGzip), '');
+  row(`web bundle, all ${all.length} files, raw / gzip`, kb(allRaw), kb(allGzip), '');
   rmSync(out, { recursive: true, force: true });
 }
 

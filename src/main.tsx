@@ -2,16 +2,21 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
+import { lazyPage } from '@/basic/lazyPage';
 import { MainApp } from '@/basic/MainApp';
 import { Prefs } from '@/basic/Prefs';
 import { runApp, useRoot } from '@/basic/rootHost';
 import { AdManager } from '@/module/ads/AdManager';
-import { OpenScreenAdPageNew } from '@/module/ads/OpenScreenAdPageNew';
 import { IosPurchaseManager } from '@/module/managers/IosPurchaseManager';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { AdLaunchPage, TRANSLATE_DID_LOAD } from '@/module/splashsimple/AdLaunchPage';
 import { startAfterDecision } from '@/module/splashsimple/openScreenDecision';
 import { PopupHost } from '@/widgets/popup/PopupHost';
+
+// Shown only when the open-screen slot is open, so it loads then.
+const OpenScreenAdPageNew = lazyPage(() =>
+  import('@/module/ads/OpenScreenAdPageNew').then((m) => m.OpenScreenAdPageNew),
+);
 
 const roots = { launch: AdLaunchPage, openScreen: OpenScreenAdPageNew, main: MainApp };
 

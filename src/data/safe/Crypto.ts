@@ -44,7 +44,20 @@ function keyBytes(payloadKey: string): Uint8Array {
   return payloadKeyOf(payloadKey).bytes;
 }
 
-/** The MAC over `iv` + `value` as the texts are, fed one after the other (no joined copy). */
+// Each draw from the system's random source costs microseconds whatever its size, so bytes are drawn
+// ahead; every byte is used once.
+let pool: Uint8Array = new Uint8Array(0);
+let poolAt = 0;
+
+function randomByte(): number {
+  if (poolAt >= pool.length) {
+    pool = randomBytes(256);
+    poolAt = 0;
+  }
+  return pool[poolAt++];
+}
+
+/** The MAC over `iv` + `value` as the texts are, fed one after the other through a small reused buffer. */
 function macHex(payloadKey: string, iv: string, value: string): string {
   const mac = payloadKeyOf(payloadKey).mac.clone();
   const feed = (piece: Uint8Array) => void mac.update(piece);
@@ -124,9 +137,8 @@ export class Crypto {
   static _randomNum(): string {
     let out = '';
     while (out.length < 16) {
-      for (const b of randomBytes(24)) {
-        if (b < 250 && out.length < 16) out += String(b % 10);
-      }
+      const b = randomByte();
+      if (b < 250) out += String(b % 10);
     }
     return out;
   }
