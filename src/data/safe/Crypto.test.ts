@@ -123,8 +123,8 @@ describe('codec', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme', maxLength: 12000 }), (text) => {
         const pieces: Buffer[] = [];
-        utf8Feed(text.repeat(3), (piece) => pieces.push(Buffer.from(piece)));
-        expect(Buffer.concat(pieces).equals(Buffer.from(text.repeat(3), 'utf8'))).toBe(true);
+        utf8Feed([text, text.repeat(2), text], (piece) => pieces.push(Buffer.from(piece)));
+        expect(Buffer.concat(pieces).equals(Buffer.from(text.repeat(4), 'utf8'))).toBe(true);
       }),
       { numRuns: 40 },
     );

@@ -57,12 +57,10 @@ function randomByte(): number {
   return pool[poolAt++];
 }
 
-/** The MAC over `iv` + `value` as the texts are, fed one after the other through a small reused buffer. */
+/** The MAC over `iv` + `value` as the texts are, fed through a small reused buffer. */
 function macHex(payloadKey: string, iv: string, value: string): string {
   const mac = payloadKeyOf(payloadKey).mac.clone();
-  const feed = (piece: Uint8Array) => void mac.update(piece);
-  utf8Feed(iv, feed);
-  utf8Feed(value, feed);
+  utf8Feed([iv, value], (piece) => void mac.update(piece));
   return bytesToHex(mac.digest());
 }
 

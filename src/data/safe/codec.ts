@@ -62,22 +62,31 @@ export function utf8Encode(text: string): Uint8Array {
 let scratch: Uint8Array | undefined;
 
 /**
- * Hands the UTF-8 bytes of `text` to `sink` piece by piece through one reused buffer: a hash fed this
- * way needs no copy of the whole text. A piece is only valid until `sink` returns.
+ * Hands the UTF-8 bytes of the texts, one after the other, to `sink` in pieces through one reused
+ * buffer: a hash fed this way needs no copy of a long text, and gets whole blocks. A piece is only
+ * valid until `sink` returns.
  */
-export function utf8Feed(text: string, sink: (piece: Uint8Array) => void): void {
+export function utf8Feed(texts: string[], sink: (piece: Uint8Array) => void): void {
   encoder ??= new TextEncoder();
   if (typeof encoder.encodeInto !== 'function') {
-    sink(encoder.encode(text));
+    for (const text of texts) sink(encoder.encode(text));
     return;
   }
   scratch ??= new Uint8Array(1 << 14);
-  let rest = text;
-  while (rest.length > 0) {
-    const { read, written } = encoder.encodeInto(rest, scratch);
-    sink(scratch.subarray(0, written));
-    rest = rest.slice(read);
+  let filled = 0;
+  for (const text of texts) {
+    let rest = text;
+    while (rest.length > 0) {
+      const { read, written } = encoder.encodeInto(rest, scratch.subarray(filled));
+      filled += written;
+      rest = rest.slice(read);
+      if (rest.length > 0) {
+        sink(scratch.subarray(0, filled));
+        filled = 0;
+      }
+    }
   }
+  if (filled > 0) sink(scratch.subarray(0, filled));
 }
 
 /** Decodes UTF-8, throwing on any malformed sequence; a leading byte-order mark stays in the text. */
