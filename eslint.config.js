@@ -29,4 +29,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The bundler keeps every module a file imports: the root of rxjs brings all its operators.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'rxjs',
+              message: "Import what is used from its own module, e.g. 'rxjs/internal/Subject'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { lazyPage } from '@/basic/lazyPage';
 import { logFailure } from '@/basic/logFailure';
 import { MainApp } from '@/basic/MainApp';
 import { ALLOW_PERMISSONS, TRANSLATE_DID_LOAD } from '@/basic/prefKeys';
@@ -8,12 +9,16 @@ import { Prefs } from '@/basic/Prefs';
 import { runApp, useRoot } from '@/basic/rootHost';
 import { ToastHost } from '@/basic/ToastHost';
 import { AdManager } from '@/module/ads/AdManager';
-import { OpenScreenAdPageNew } from '@/module/ads/OpenScreenAdPageNew';
 import { IosPurchaseManager } from '@/module/managers/IosPurchaseManager';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { AdLaunchPage } from '@/module/splashsimple/AdLaunchPage';
 import { startAfterDecision } from '@/module/splashsimple/openScreenDecision';
 import { PopupHost } from '@/widgets/popup/PopupHost';
+
+// Shown only when the open-screen slot is open, so it loads then.
+const OpenScreenAdPageNew = lazyPage(() =>
+  import('@/module/ads/OpenScreenAdPageNew').then((m) => m.OpenScreenAdPageNew),
+);
 
 const roots = { launch: AdLaunchPage, openScreen: OpenScreenAdPageNew, main: MainApp };
 

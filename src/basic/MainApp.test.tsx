@@ -61,7 +61,8 @@ describe('tab host', () => {
     act(() => jest.advanceTimersByTime(99));
     expect(screen.getByText('home:1')).toBeVisible();
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByText('history:0')).toBeVisible();
+    // The page's module loads on this first opening.
+    expect(await screen.findByText('history:0')).toBeVisible();
     expect(screen.getByText('home:1', { includeHiddenElements: true })).not.toBeVisible();
     act(() => jest.advanceTimersByTime(1000));
     tab('首页');

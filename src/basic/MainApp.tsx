@@ -5,25 +5,32 @@ import { AppState, BackHandler, Keyboard, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AdManager, AdSlot, lifecycleStateOf, useAdSlot } from '@/module/ads/AdManager';
 import { ActivityAlertDia } from '@/module/ads/ActivityAlertDia';
-import { HistoryPage } from '@/module/history/HistoryPage';
 import { HomePage } from '@/module/home/HomePage';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { isPayingUser, meProvide } from '@/module/me/MeProvide';
-import { MePage } from '@/module/me/MePage';
 import { H5AdView } from '@/platform/adviews';
-import { FilePage } from '@/translate/file/FilePage';
-import { PhotographPage } from '@/translate/photo/PhotographPage';
 import { payProvider } from '@/translate/recharge/PayProvider';
 import { goDesktop } from '@/widgets/bridge/bridge';
 import { BottomMenu } from '@/widgets/common/BottomMenu';
 import { MyGlobalKey } from './MyGlobalKey';
 import { ALLOW_PERMISSONS } from './prefKeys';
+import { lazyPage } from './lazyPage';
 import { Prefs } from './Prefs';
 import { routeScreens, Stack } from './routes';
 
 export const APP_TITLE = '墨衡通';
 
 const navigatorKey = MyGlobalKey.navigatorKey;
+
+// The first tab comes with the tab host; the others load when their tab is first opened.
+const HistoryPage = lazyPage(() =>
+  import('@/module/history/HistoryPage').then((m) => m.HistoryPage),
+);
+const PhotographPage = lazyPage(() =>
+  import('@/translate/photo/PhotographPage').then((m) => m.PhotographPage),
+);
+const FilePage = lazyPage(() => import('@/translate/file/FilePage').then((m) => m.FilePage));
+const MePage = lazyPage(() => import('@/module/me/MePage').then((m) => m.MePage));
 
 const theme = {
   ...DefaultTheme,

@@ -1,36 +1,87 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { SearchPage } from '@/module/history/SearchPage';
-import { QrcodeLoginPage } from '@/module/login/QrcodeLoginPage';
-import { AboutUsPage } from '@/module/me/aboutus/AboutUsPage';
-import { FeedbackPage } from '@/module/me/feedback/FeedbackPage';
-import { MePage } from '@/module/me/MePage';
-import { MembersPage } from '@/module/me/members/MembersPage';
-import { CheckHistoryPage } from '@/module/me/order/CheckHistoryPage';
-import { CheckOrderPage } from '@/module/me/order/CheckOrderPage';
-import { ServicePage } from '@/module/me/service/ServicePage';
-import { SettingPage } from '@/module/me/setting/SettingPage';
-import { OrderPayPage } from '@/module/paperupload/OrderPayPage';
-import { PaperUploadPage } from '@/module/paperupload/PaperUploadPage';
-import { CounselPage } from '@/module/resume/CounselPage';
-import { ResumeDetailPage } from '@/module/resume/ResumeDetailPage';
-import { ResumeFavoritePage } from '@/module/resume/ResumeFavoritePage';
-import { ResumeHistoryPage } from '@/module/resume/ResumeHistoryPage';
-import { SamplePage } from '@/module/sample/SamplePage';
-import { SimpleWebViewPage } from '@/module/web/SimpleWebViewPage';
-import { CaseDetailPage } from '@/translate/case/CaseDetailPage';
-import { CasePage } from '@/translate/case/CasePage';
-import { FaqPage } from '@/translate/case/FaqPage';
-import { FileHistoryPage } from '@/translate/file/FileHistoryPage';
-import { FileTranslatePreviewPage } from '@/translate/file/FileTranslatePreviewPage';
-import { SelectLanguagePage } from '@/translate/language/SelectLanguagePage';
-import { ImageCropPage } from '@/translate/photo/ImageCropPage';
-import { ImageTranslatePage } from '@/translate/photo/ImageTranslatePage';
-import { ImageTranslateScanPage } from '@/translate/photo/ImageTranslateScanPage';
-import { RechargeHistoryPage } from '@/translate/recharge/RechargeHistoryPage';
-import { RechargePage } from '@/translate/recharge/RechargePage';
+import { lazyPage } from './lazyPage';
 import { routeNames } from './routeTypes';
 import type { RootStackParamList, RouteName } from './routeTypes';
+
+// Every page loads on first opening, so start-up evaluates none of them.
+const SearchPage = lazyPage(() => import('@/module/history/SearchPage').then((m) => m.SearchPage));
+const QrcodeLoginPage = lazyPage(() =>
+  import('@/module/login/QrcodeLoginPage').then((m) => m.QrcodeLoginPage),
+);
+const AboutUsPage = lazyPage(() =>
+  import('@/module/me/aboutus/AboutUsPage').then((m) => m.AboutUsPage),
+);
+const FeedbackPage = lazyPage(() =>
+  import('@/module/me/feedback/FeedbackPage').then((m) => m.FeedbackPage),
+);
+const MePage = lazyPage(() => import('@/module/me/MePage').then((m) => m.MePage));
+const MembersPage = lazyPage(() =>
+  import('@/module/me/members/MembersPage').then((m) => m.MembersPage),
+);
+const CheckHistoryPage = lazyPage(() =>
+  import('@/module/me/order/CheckHistoryPage').then((m) => m.CheckHistoryPage),
+);
+const CheckOrderPage = lazyPage(() =>
+  import('@/module/me/order/CheckOrderPage').then((m) => m.CheckOrderPage),
+);
+const ServicePage = lazyPage(() =>
+  import('@/module/me/service/ServicePage').then((m) => m.ServicePage),
+);
+const SettingPage = lazyPage(() =>
+  import('@/module/me/setting/SettingPage').then((m) => m.SettingPage),
+);
+const OrderPayPage = lazyPage(() =>
+  import('@/module/paperupload/OrderPayPage').then((m) => m.OrderPayPage),
+);
+const PaperUploadPage = lazyPage(() =>
+  import('@/module/paperupload/PaperUploadPage').then((m) => m.PaperUploadPage),
+);
+const CounselPage = lazyPage(() =>
+  import('@/module/resume/CounselPage').then((m) => m.CounselPage),
+);
+const ResumeDetailPage = lazyPage(() =>
+  import('@/module/resume/ResumeDetailPage').then((m) => m.ResumeDetailPage),
+);
+const ResumeFavoritePage = lazyPage(() =>
+  import('@/module/resume/ResumeFavoritePage').then((m) => m.ResumeFavoritePage),
+);
+const ResumeHistoryPage = lazyPage(() =>
+  import('@/module/resume/ResumeHistoryPage').then((m) => m.ResumeHistoryPage),
+);
+const SamplePage = lazyPage(() => import('@/module/sample/SamplePage').then((m) => m.SamplePage));
+const SimpleWebViewPage = lazyPage(() =>
+  import('@/module/web/SimpleWebViewPage').then((m) => m.SimpleWebViewPage),
+);
+const CaseDetailPage = lazyPage(() =>
+  import('@/translate/case/CaseDetailPage').then((m) => m.CaseDetailPage),
+);
+const CasePage = lazyPage(() => import('@/translate/case/CasePage').then((m) => m.CasePage));
+const FaqPage = lazyPage(() => import('@/translate/case/FaqPage').then((m) => m.FaqPage));
+const FileHistoryPage = lazyPage(() =>
+  import('@/translate/file/FileHistoryPage').then((m) => m.FileHistoryPage),
+);
+const FileTranslatePreviewPage = lazyPage(() =>
+  import('@/translate/file/FileTranslatePreviewPage').then((m) => m.FileTranslatePreviewPage),
+);
+const SelectLanguagePage = lazyPage(() =>
+  import('@/translate/language/SelectLanguagePage').then((m) => m.SelectLanguagePage),
+);
+const ImageCropPage = lazyPage(() =>
+  import('@/translate/photo/ImageCropPage').then((m) => m.ImageCropPage),
+);
+const ImageTranslatePage = lazyPage(() =>
+  import('@/translate/photo/ImageTranslatePage').then((m) => m.ImageTranslatePage),
+);
+const ImageTranslateScanPage = lazyPage(() =>
+  import('@/translate/photo/ImageTranslateScanPage').then((m) => m.ImageTranslateScanPage),
+);
+const RechargeHistoryPage = lazyPage(() =>
+  import('@/translate/recharge/RechargeHistoryPage').then((m) => m.RechargeHistoryPage),
+);
+const RechargePage = lazyPage(() =>
+  import('@/translate/recharge/RechargePage').then((m) => m.RechargePage),
+);
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 

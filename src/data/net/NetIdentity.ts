@@ -1,5 +1,4 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { logFailure } from '@/basic/logFailure';
 import { ALLOW_PERMISSONS } from '@/basic/prefKeys';
 import { Prefs } from '@/basic/Prefs';
@@ -55,6 +54,9 @@ function platformAppFacts(): AppFacts {
 }
 
 function platformDeviceInfo(): DeviceInfo | undefined {
+  // Loaded on first read: on the web build it parses the user agent as soon as it is imported.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Device = require('expo-device') as typeof import('expo-device');
   if (Device.brand === null && Device.modelName === null && Device.osVersion === null)
     return undefined;
   return {

@@ -1,7 +1,5 @@
 import { Prefs } from '@/basic/Prefs';
 import { config } from '@/config';
-import { isJsonObject } from '@/data/model/JsonReader';
-import { base64ToText } from '@/data/safe/codec';
 import { Crypto, EnvelopeParams } from '@/data/safe/Crypto';
 import { getAndriodChannel } from '@/widgets/bridge/bridge';
 import { hasConsent, identity, platformFacts, versionText } from './NetIdentity';
@@ -71,9 +69,7 @@ export async function envelopeParams(
 /** The reply of an envelope body, or a failure when the body is not one (no toast: the caller decides). */
 export function readEnvelopeBody(body: unknown, api: EnvelopeApi): Record<string, unknown> {
   if (typeof body !== 'string') throw new TypeError('reply body is not text');
-  const envelope: unknown = JSON.parse(base64ToText(body));
-  if (!isJsonObject(envelope)) throw new TypeError('reply is not an envelope');
-  const reply = Crypto.aesDecrypt(envelope, payloadKey(api));
+  const reply = Crypto.aesDecryptText(body, payloadKey(api));
   if (!reply) throw new TypeError('reply envelope does not verify');
   return reply;
 }

@@ -1,4 +1,6 @@
-import { config as rxConfig, Observable, of } from 'rxjs';
+import { config as rxConfig } from 'rxjs/internal/config';
+import { Observable } from 'rxjs/internal/Observable';
+import { of } from 'rxjs/internal/observable/of';
 import { timeName } from '@/basic/const';
 import { logFailure } from '@/basic/logFailure';
 import { responseSuccess } from '@/basic/replyCode';

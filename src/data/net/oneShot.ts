@@ -1,4 +1,6 @@
-import { AsyncSubject, lastValueFrom, Observable } from 'rxjs';
+import { AsyncSubject } from 'rxjs/internal/AsyncSubject';
+import { lastValueFrom } from 'rxjs/internal/lastValueFrom';
+import { Observable } from 'rxjs/internal/Observable';
 
 /** Runs `work` now and hands its one result to whoever listens, even later. */
 export function oneShot<T>(work: () => Promise<T>, onFailure?: () => void): Observable<T> {

@@ -5,7 +5,7 @@ import { createHmac } from 'node:crypto';
 import * as fc from 'fast-check';
 import { config } from '@/config';
 import { open, openSig, seal } from '../../../standin/envelope';
-import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './codec';
+import { base64Decode, base64Encode, utf8Decode, utf8Encode, utf8Feed } from './codec';
 import { Crypto } from './Crypto';
 
 const envelopeOf = (text: string) => JSON.parse(Buffer.from(text, 'base64').toString('utf8'));
@@ -79,6 +79,20 @@ describe('Crypto envelope', () => {
     expect(() => Crypto.aesDecrypt(envelopeOf(seal('text', config.mainPayloadKey)))).toThrow();
   });
 
+  it('reads a reply body of a thousand rows as the stand-in sealed it', () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => ({ order_id: i, title: `论文第${i}稿` }));
+    const reply = { code: 10000, msg: '成功', data: { list: rows } };
+    expect(Crypto.aesDecryptText(seal(reply, config.mainPayloadKey))).toEqual(reply);
+  });
+
+  it.each([
+    ['not Base64', '不是信封'],
+    ['Base64 of a list', Buffer.from('[1,2]').toString('base64')],
+    ['Base64 of null', Buffer.from('null').toString('base64')],
+  ])('refuses a reply body that is %s', (_what, body) => {
+    expect(() => Crypto.aesDecryptText(body)).toThrow();
+  });
+
   it('makes the sig the stand-in deciphers', () => {
     const text = 'com.mohengtong.app,null,null,null,oaid-1,1700000000';
     expect(openSig(Crypto.aesEncryptString(text), config.sigKey)).toBe(text);
@@ -105,9 +119,23 @@ describe('codec', () => {
     );
   });
 
-  it.each(['abc', 'ab$=', 'a===', '====', 'Zm9v=Zm9'])('refuses the Base64 text %p', (text) => {
-    expect(() => base64Decode(text)).toThrow();
+  it('feeds any text, long ones included, as the UTF-8 bytes node makes', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme', maxLength: 12000 }), (text) => {
+        const pieces: Buffer[] = [];
+        utf8Feed([text, text.repeat(2), text], (piece) => pieces.push(Buffer.from(piece)));
+        expect(Buffer.concat(pieces).equals(Buffer.from(text.repeat(4), 'utf8'))).toBe(true);
+      }),
+      { numRuns: 40 },
+    );
   });
+
+  it.each(['abc', 'ab$=', 'a===', '====', 'Zm9v=Zm9', 'Zg=a', 'Z===', 'Zm 9v'])(
+    'refuses the Base64 text %p',
+    (text) => {
+      expect(() => base64Decode(text)).toThrow();
+    },
+  );
 
   it.each([[[0xc0, 0x80]], [[0xe2, 0x82]], [[0xed, 0xa0, 0x80]], [[0xff]]])(
     'refuses malformed UTF-8 %p',

@@ -1,10 +1,10 @@
 import { cbc, ecb } from '@noble/ciphers/aes.js';
-import { hmac } from '@noble/hashes/hmac.js';
+import { _HMAC, hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { getRandomBytes } from 'expo-crypto';
 import { config } from '@/config';
-import { base64Decode, base64Encode, utf8Decode, utf8Encode } from './codec';
+import { base64Decode, base64Encode, utf8Decode, utf8Encode, utf8Feed } from './codec';
+import { randomBytes } from './randomBytes';
 
 export type EnvelopeParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -20,14 +20,48 @@ export interface EnvelopeCipher {
   decrypt(cipherText: Uint8Array, iv: Uint8Array): Uint8Array;
 }
 
-function keyBytes(payloadKey: string): Uint8Array {
-  const key = base64Decode(payloadKey);
-  if (key.length !== 32) throw new RangeError('payload key must be 32 bytes');
+interface PayloadKey {
+  bytes: Uint8Array;
+  /** HMAC-SHA256 already keyed; each MAC starts from a clone of it. */
+  mac: _HMAC<ReturnType<typeof sha256.create>>;
+}
+
+// The two payload keys are settings, so decoding each once per process is enough.
+const keys = new Map<string, PayloadKey>();
+
+function payloadKeyOf(payloadKey: string): PayloadKey {
+  let key = keys.get(payloadKey);
+  if (!key) {
+    const bytes = base64Decode(payloadKey);
+    if (bytes.length !== 32) throw new RangeError('payload key must be 32 bytes');
+    key = { bytes, mac: hmac.create(sha256, bytes) };
+    keys.set(payloadKey, key);
+  }
   return key;
 }
 
-function macHex(key: Uint8Array, iv: string, value: string): string {
-  return bytesToHex(hmac(sha256, key, utf8Encode(iv + value)));
+function keyBytes(payloadKey: string): Uint8Array {
+  return payloadKeyOf(payloadKey).bytes;
+}
+
+// Each draw from the system's random source costs microseconds whatever its size, so bytes are drawn
+// ahead; every byte is used once.
+let pool: Uint8Array = new Uint8Array(0);
+let poolAt = 0;
+
+function randomByte(): number {
+  if (poolAt >= pool.length) {
+    pool = randomBytes(256);
+    poolAt = 0;
+  }
+  return pool[poolAt++];
+}
+
+/** The MAC over `iv` + `value` as the texts are, fed through a small reused buffer. */
+function macHex(payloadKey: string, iv: string, value: string): string {
+  const mac = payloadKeyOf(payloadKey).mac.clone();
+  utf8Feed([iv, value], (piece) => void mac.update(piece));
+  return bytesToHex(mac.digest());
 }
 
 function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -41,13 +75,12 @@ function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
 export class Crypto {
   /** Writes the parameters into an envelope text (Base64 of the JSON {iv, value, mac}). */
   static aesEncrypt(params: EnvelopeParams, payloadKey: string): string {
-    const key = keyBytes(payloadKey);
     const ivBytes = utf8Encode(Crypto._randomNum());
     const iv = base64Encode(ivBytes);
     const value = base64Encode(
       Crypto._encrypter(payloadKey).encrypt(utf8Encode(JSON.stringify(params)), ivBytes),
     );
-    const mac = macHex(key, iv, value);
+    const mac = macHex(payloadKey, iv, value);
     return base64Encode(utf8Encode(JSON.stringify({ iv, value, mac }))).trim();
   }
 
@@ -77,6 +110,21 @@ export class Crypto {
     return parsed as Record<string, unknown>;
   }
 
+  /**
+   * Reads a reply body: the envelope text as it came (Base64 of the JSON {iv, value, mac}). Nothing
+   * for a missing member or a wrong MAC; a body that is not an envelope, or whose `value` does not
+   * decipher to a JSON object (or null), throws.
+   */
+  static aesDecryptText(
+    body: string,
+    payloadKey: string = config.mainPayloadKey,
+  ): Record<string, unknown> | undefined {
+    const envelope: unknown = JSON.parse(utf8Decode(base64Decode(body)));
+    if (envelope === null || typeof envelope !== 'object' || Array.isArray(envelope))
+      throw new TypeError('reply is not an envelope');
+    return Crypto.aesDecrypt(envelope, payloadKey);
+  }
+
   /** The `sig` text: AES-128-ECB of the signature text under the signature key. */
   static aesEncryptString(text: string, sigKey: string = config.sigKey): string {
     const cipher = ecb(utf8Encode(sigKey));
@@ -87,9 +135,8 @@ export class Crypto {
   static _randomNum(): string {
     let out = '';
     while (out.length < 16) {
-      for (const b of getRandomBytes(24)) {
-        if (b < 250 && out.length < 16) out += String(b % 10);
-      }
+      const b = randomByte();
+      if (b < 250) out += String(b % 10);
     }
     return out;
   }
@@ -110,11 +157,11 @@ export class Crypto {
 
   /** Compares HMACs of both MAC texts under a one-time key, so the time taken says nothing of the MAC. */
   static _validMac(payload: EnvelopeObject, payloadKey: string): boolean {
-    const expected = macHex(keyBytes(payloadKey), payload.iv, payload.value);
-    const once = utf8Encode(Crypto._randomNum());
+    const expected = macHex(payloadKey, payload.iv, payload.value);
+    const once = hmac.create(sha256, utf8Encode(Crypto._randomNum()));
     return equalBytes(
-      hmac(sha256, once, utf8Encode(expected)),
-      hmac(sha256, once, utf8Encode(payload.mac)),
+      once.clone().update(utf8Encode(expected)).digest(),
+      once.update(utf8Encode(payload.mac)).digest(),
     );
   }
 }

@@ -1,105 +1,98 @@
+import { base64 } from '@scure/base';
+
 // Strict Base64 and UTF-8: a reply that is not exactly what it claims to be must fail, not decode to junk.
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const LOOKUP = new Int16Array(128).fill(-1);
-for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i;
+// Each conversion takes the runtime's own code where it has it: the envelope of a long order list
+// is half a megabyte, and a conversion written in JavaScript freezes the screen while it runs.
+
+// A search for one bad character is many times quicker than matching the whole text against a pattern.
+const NOT_BASE64 = /[^A-Za-z0-9+/=]/;
+
+function isBase64(s: string): boolean {
+  if (s.length % 4 !== 0 || NOT_BASE64.test(s)) return false;
+  const pad = s.indexOf('=');
+  return pad < 0 || pad === s.length - 1 || (pad === s.length - 2 && s[s.length - 1] === '=');
+}
+
+interface NodeBuffer extends Uint8Array {
+  toString(encoding?: 'base64'): string;
+}
+interface NodeBufferStatic {
+  from(text: string, encoding: 'base64'): NodeBuffer;
+  from(buffer: ArrayBufferLike, offset: number, length: number): NodeBuffer;
+}
+
+const nativeBase64 =
+  typeof (Uint8Array as { fromBase64?: unknown }).fromBase64 === 'function' &&
+  typeof (Uint8Array.prototype as { toBase64?: unknown }).toBase64 === 'function';
+// Node (the tests and tools) has no Uint8Array Base64 yet, but its Buffer is native.
+const nodeBuffer = nativeBase64 ? undefined : (globalThis as { Buffer?: NodeBufferStatic }).Buffer;
 
 /** Standard Base64 with padding. */
 export function base64Encode(bytes: Uint8Array): string {
-  let out = '';
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out +=
-      ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + ALPHABET[n & 63];
-  }
-  const rest = bytes.length - i;
-  if (rest === 1) {
-    const n = bytes[i] << 16;
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + '==';
-  } else if (rest === 2) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + '=';
-  }
-  return out;
+  if (nodeBuffer)
+    return nodeBuffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString('base64');
+  return base64.encode(bytes);
 }
 
 /** Standard Base64; surrounding white space is ignored, anything else out of place throws. */
 export function base64Decode(text: string): Uint8Array {
   const s = text.trim();
-  if (s.length % 4 !== 0) throw new SyntaxError('Base64: length is not a multiple of 4');
-  let pad = 0;
-  if (s.endsWith('==')) pad = 2;
-  else if (s.endsWith('=')) pad = 1;
-  const out = new Uint8Array((s.length / 4) * 3 - pad);
-  let o = 0;
-  for (let i = 0; i < s.length; i += 4) {
-    let n = 0;
-    for (let j = 0; j < 4; j++) {
-      const c = s.charCodeAt(i + j);
-      const last = i + 4 === s.length;
-      if (c === 61 && last && j >= 4 - pad) {
-        n <<= 6;
-        continue;
-      }
-      const v = c < 128 ? LOOKUP[c] : -1;
-      if (v < 0) throw new SyntaxError('Base64: invalid character');
-      n = (n << 6) | v;
-    }
-    out[o++] = (n >> 16) & 255;
-    if (o < out.length) out[o++] = (n >> 8) & 255;
-    if (o < out.length) out[o++] = n & 255;
+  if (!isBase64(s)) throw new SyntaxError('Base64: malformed text');
+  if (nodeBuffer) {
+    const b = nodeBuffer.from(s, 'base64');
+    const view = new Uint8Array(b.buffer, b.byteOffset, b.length);
+    // Small buffers are cut from a shared pool at any offset; the cipher is quickest on aligned words.
+    return b.byteOffset % 4 === 0 ? view : view.slice();
   }
-  return out;
+  try {
+    return base64.decode(s);
+  } catch (e) {
+    throw new SyntaxError(`Base64: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }
+
+let encoder: TextEncoder | undefined;
+let decoder: TextDecoder | undefined;
 
 export function utf8Encode(text: string): Uint8Array {
-  const out: number[] = [];
-  for (const ch of text) {
-    let c = ch.codePointAt(0) as number;
-    // A lone surrogate has no UTF-8 form; write the replacement character as encoders do.
-    if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd;
-    if (c < 0x80) out.push(c);
-    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else
-      out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-  }
-  return Uint8Array.from(out);
+  encoder ??= new TextEncoder();
+  return encoder.encode(text);
 }
 
-/** Decodes UTF-8, throwing on any malformed sequence. */
-export function utf8Decode(bytes: Uint8Array): string {
-  let out = '';
-  let i = 0;
-  const cont = (k: number) => {
-    const b = bytes[k];
-    if (b === undefined || (b & 0xc0) !== 0x80) throw new SyntaxError('UTF-8: malformed sequence');
-    return b & 63;
-  };
-  while (i < bytes.length) {
-    const b = bytes[i];
-    let c: number;
-    if (b < 0x80) {
-      c = b;
-      i += 1;
-    } else if (b >= 0xc2 && b < 0xe0) {
-      c = ((b & 31) << 6) | cont(i + 1);
-      i += 2;
-    } else if (b >= 0xe0 && b < 0xf0) {
-      c = ((b & 15) << 12) | (cont(i + 1) << 6) | cont(i + 2);
-      if (c < 0x800 || (c >= 0xd800 && c <= 0xdfff))
-        throw new SyntaxError('UTF-8: malformed sequence');
-      i += 3;
-    } else if (b >= 0xf0 && b < 0xf5) {
-      c = ((b & 7) << 18) | (cont(i + 1) << 12) | (cont(i + 2) << 6) | cont(i + 3);
-      if (c < 0x10000 || c > 0x10ffff) throw new SyntaxError('UTF-8: malformed sequence');
-      i += 4;
-    } else {
-      throw new SyntaxError('UTF-8: malformed sequence');
-    }
-    out += String.fromCodePoint(c);
+let scratch: Uint8Array | undefined;
+
+/**
+ * Hands the UTF-8 bytes of the texts, one after the other, to `sink` in pieces through one reused
+ * buffer: a hash fed this way needs no copy of a long text, and gets whole blocks. A piece is only
+ * valid until `sink` returns.
+ */
+export function utf8Feed(texts: string[], sink: (piece: Uint8Array) => void): void {
+  encoder ??= new TextEncoder();
+  if (typeof encoder.encodeInto !== 'function') {
+    for (const text of texts) sink(encoder.encode(text));
+    return;
   }
-  return out;
+  scratch ??= new Uint8Array(1 << 14);
+  let filled = 0;
+  for (const text of texts) {
+    let rest = text;
+    while (rest.length > 0) {
+      const { read, written } = encoder.encodeInto(rest, scratch.subarray(filled));
+      filled += written;
+      rest = rest.slice(read);
+      if (rest.length > 0) {
+        sink(scratch.subarray(0, filled));
+        filled = 0;
+      }
+    }
+  }
+  if (filled > 0) sink(scratch.subarray(0, filled));
+}
+
+/** Decodes UTF-8, throwing on any malformed sequence; a leading byte-order mark stays in the text. */
+export function utf8Decode(bytes: Uint8Array): string {
+  decoder ??= new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  return decoder.decode(bytes);
 }
 
 /** Base64 text of UTF-8 text → the text again; throws when either layer is malformed. */

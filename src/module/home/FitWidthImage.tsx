@@ -1,7 +1,22 @@
-import { Image } from 'expo-image';
-import type { ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import type { DimensionValue, ImageSourcePropType } from 'react-native';
+import { Image } from 'react-native';
+import type {
+  DimensionValue,
+  ImageLoadEventData,
+  ImageSourcePropType,
+  NativeSyntheticEvent,
+} from 'react-native';
+
+/** The picture's own size: the phone reports it in `source`, the web build passes the browser's load event. */
+function loadedSize(event: unknown): { width: number; height: number } | undefined {
+  const { source, target } = event as Partial<ImageLoadEventData> & {
+    target?: { naturalWidth?: number; naturalHeight?: number };
+  };
+  if (source && source.width > 0 && source.height > 0) return source;
+  const width = target?.naturalWidth ?? 0;
+  const height = target?.naturalHeight ?? 0;
+  return width > 0 && height > 0 ? { width, height } : undefined;
+}
 
 /** A picture of a given width whose height follows from its own aspect ratio once it has loaded. */
 export function FitWidthImage({
@@ -14,15 +29,15 @@ export function FitWidthImage({
   label?: string;
 }) {
   const [ratio, setRatio] = useState(2);
-  const onLoad = (e: ImageLoadEventData) => {
-    const { width: w, height: h } = e.source;
-    if (w > 0 && h > 0) setRatio(w / h);
+  const onLoad = (e: NativeSyntheticEvent<ImageLoadEventData>) => {
+    const size = loadedSize(e.nativeEvent);
+    if (size) setRatio(size.width / size.height);
   };
   return (
     <Image
       source={source}
       style={{ width, aspectRatio: ratio }}
-      contentFit="contain"
+      resizeMode="contain"
       onLoad={onLoad}
       accessible={label !== undefined}
       accessibilityRole={label !== undefined ? 'image' : undefined}

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { take } from 'rxjs';
+import { take } from 'rxjs/internal/operators/take';
 import { logFailure } from '@/basic/logFailure';
 import { PAY_FAILED } from '@/basic/const';
 import { showToast } from '@/basic/toast';

@@ -1,6 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { Directory, File, Paths } from 'expo-file-system';
-import { randomUUID } from 'expo-crypto';
 import { Linking, Platform } from 'react-native';
 import { logFailure } from '@/basic/logFailure';
 import { showToast } from '@/basic/toast';
@@ -70,6 +69,7 @@ async function keepNameOnPhone(
   name: string,
 ): Promise<string> {
   try {
+    const { randomUUID } = await import('expo-crypto');
     const dir = new Directory(Paths.cache, 'DocumentPicker', randomUUID());
     dir.create({ intermediates: true });
     const target = new File(dir, name);

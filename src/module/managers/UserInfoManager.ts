@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { lastValueFrom } from 'rxjs';
+import { lastValueFrom } from 'rxjs/internal/lastValueFrom';
 import { logFailure } from '@/basic/logFailure';
 import { responseSuccess } from '@/basic/replyCode';
 import { eventBus, LoginEvent } from '@/basic/eventBus';

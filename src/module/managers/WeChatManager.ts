@@ -1,4 +1,3 @@
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import type { Subscription } from 'rxjs';
 import { logFailure } from '@/basic/logFailure';
 import { compressShareImage, PAY_FAILED } from '@/basic/const';
@@ -48,6 +47,8 @@ function optionalText(json: Json, key: string): string | undefined {
 
 /** Compresses share pictures to JPEG through the image editor. */
 const jpegCompressor: ImageCompressor = async (bytes, quality) => {
+  // Loaded on the first share: start-up has no use for the image editor.
+  const { manipulateAsync, SaveFormat } = await import('expo-image-manipulator');
   const result = await manipulateAsync(`data:image/png;base64,${base64Encode(bytes)}`, [], {
     compress: Math.max(0, Math.min(1, quality / 100)),
     format: SaveFormat.JPEG,

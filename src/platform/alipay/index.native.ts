@@ -1,5 +1,5 @@
 import { requireNativeModule } from 'expo-modules-core';
-import { Observable } from 'rxjs';
+import { Observable } from 'rxjs/internal/Observable';
 import type { AlipayKit, AlipayPayOptions, AlipayResult } from './types';
 import { ALIPAY_MODULE } from './types';
 

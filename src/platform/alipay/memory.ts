@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject } from 'rxjs/internal/Subject';
 import type { AlipayKit, AlipayPayOptions, AlipayResult } from './types';
 import { ALIPAY_SUCCESS } from './types';
 

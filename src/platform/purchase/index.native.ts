@@ -1,5 +1,5 @@
 import { requireNativeModule } from 'expo-modules-core';
-import { Observable } from 'rxjs';
+import { Observable } from 'rxjs/internal/Observable';
 import type { InAppPurchase, PurchaseDetails } from './types';
 import { STORE_PURCHASE_MODULE } from './types';
 

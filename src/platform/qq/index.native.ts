@@ -1,5 +1,5 @@
 import { requireNativeModule } from 'expo-modules-core';
-import { Observable } from 'rxjs';
+import { Observable } from 'rxjs/internal/Observable';
 import type { QQKit, QQResp, QQScene } from './types';
 import { QQ_MODULE } from './types';
 

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject } from 'rxjs/internal/Subject';
 import type { QQKit, QQLoginResp, QQResp, QQScene, QQShareResp } from './types';
 
 /** What the in-memory kit hands out; the stand-in's QQ user-information endpoint accepts them. */

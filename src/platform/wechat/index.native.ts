@@ -1,5 +1,5 @@
 import { requireNativeModule } from 'expo-modules-core';
-import { Observable } from 'rxjs';
+import { Observable } from 'rxjs/internal/Observable';
 import type { WechatKit, WechatPayRequest, WechatResp, WechatScene } from './types';
 import { WECHAT_MODULE } from './types';
 

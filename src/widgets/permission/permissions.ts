@@ -1,4 +1,3 @@
-import { Camera } from 'expo-camera';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 export type PermissionKind = 'storage' | 'camera' | 'phone';
@@ -40,6 +39,9 @@ const phoneGranted = () =>
     ? Promise.resolve(true)
     : PermissionsAndroid.check(PERMISSIONS().READ_PHONE_STATE);
 
+// The camera module loads when a permission of it is first asked, not at start-up.
+const camera = () => import('expo-camera').then((m) => m.Camera);
+
 /** The phone: the camera through its Expo module, storage and phone state through the system's own prompt. */
 const systemPermissions: Permissions = {
   isGranted(kind) {
@@ -47,7 +49,7 @@ const systemPermissions: Permissions = {
       case 'storage':
         return storageGranted();
       case 'camera':
-        return Camera.getCameraPermissionsAsync().then((r) => r.granted);
+        return camera().then((c) => c.getCameraPermissionsAsync().then((r) => r.granted));
       case 'phone':
         return phoneGranted();
     }
@@ -55,7 +57,7 @@ const systemPermissions: Permissions = {
   async request(kinds) {
     const out = none();
     if (kinds.includes('camera'))
-      out.camera = (await Camera.requestCameraPermissionsAsync()).granted;
+      out.camera = (await (await camera()).requestCameraPermissionsAsync()).granted;
     const asked = [
       ...(kinds.includes('storage') && !(await storageGranted()) ? STORAGE() : []),
       ...(kinds.includes('phone') && !(await phoneGranted())

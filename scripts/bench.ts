@@ -1,0 +1,198 @@
+// Side-by-side timings of the app's envelope against node:crypto, and the size of the web bundle.
+// A benchmark to read, not a test: nothing here passes or fails.
+//   npm run bench              all rows
+//   npm run bench -- --no-bundle   skip the web export (it takes a minute)
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { gzipSync } from 'node:zlib';
+import {
+  createCipheriv,
+  createDecipheriv,
+  createHmac,
+  randomBytes,
+  timingSafeEqual,
+} from 'node:crypto';
+import { config } from '@/config';
+import { Crypto } from '@/data/safe/Crypto';
+
+const key = config.mainPayloadKey;
+const keyBuffer = Buffer.from(key, 'base64');
+
+// The envelope written the shortest way node:crypto allows: the floor the app is held against.
+function seal(value: unknown): string {
+  const ivBytes = Buffer.from(Array.from(randomBytes(16), (b) => 48 + (b % 10)));
+  const iv = ivBytes.toString('base64');
+  const cipher = createCipheriv('aes-256-cbc', keyBuffer, ivBytes);
+  const sealed = Buffer.concat([cipher.update(JSON.stringify(value), 'utf8'), cipher.final()]);
+  const valueText = sealed.toString('base64');
+  const mac = createHmac('sha256', keyBuffer).update(iv).update(valueText).digest('hex');
+  return Buffer.from(JSON.stringify({ iv, value: valueText, mac })).toString('base64');
+}
+
+function open(body: string): unknown {
+  const envelope = JSON.parse(Buffer.from(body, 'base64').toString('utf8')) as Record<
+    string,
+    string
+  >;
+  const mac = createHmac('sha256', keyBuffer).update(envelope.iv).update(envelope.value).digest();
+  if (!timingSafeEqual(mac, Buffer.from(envelope.mac, 'hex'))) throw new Error('bad MAC');
+  const decipher = createDecipheriv('aes-256-cbc', keyBuffer, Buffer.from(envelope.iv, 'base64'));
+  const plain = Buffer.concat([
+    decipher.update(Buffer.from(envelope.value, 'base64')),
+    decipher.final(),
+  ]);
+  return JSON.parse(plain.toString('utf8'));
+}
+
+/** A parameters map of about 2 KB of JSON, Chinese text included. */
+function twoKilobyteMap(): Record<string, string | number | boolean> {
+  const map: Record<string, string | number | boolean> = {
+    user_id: 1024,
+    token: 'f3a9c1d2e4b5a6978877665544332211',
+    package_name: 'com.mohengtong.app',
+    version: '1.0.0',
+    channel: 'official',
+    brand: 'Xiaomi',
+    model: 'M2102K1C',
+    os_version: '13',
+    consent: true,
+  };
+  for (let i = 0; map && JSON.stringify(map).length < 2048; i++) {
+    map[`field_${i}`] =
+      i % 2 === 0 ? `论文查重第${i}段，含英文 text and digits ${i * 37}` : i * 1.5;
+  }
+  return map;
+}
+
+/** The main API's reply to an order list of `count` rows. */
+function orderListReply(count: number): unknown {
+  const list = Array.from({ length: count }, (_, i) => ({
+    order_id: 100000 + i,
+    trade_no: `MH2026122615${String(i).padStart(8, '0')}`,
+    title: `基于深度学习的中文文本相似度检测方法研究（第${i + 1}稿）`,
+    author: `作者${i % 97}`,
+    check: i % 3 === 0 ? '本科版' : '硕博版',
+    words: 12000 + ((i * 131) % 40000),
+    price: `${(30 + (i % 50)).toFixed(2)}`,
+    order_time: `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 1${i % 10}:2${i % 6}:0${i % 10}`,
+    status: 1 + (i % 2),
+    order_status: 1 + ((i >> 1) % 2),
+    result: i % 4 === 0 ? `https://report.example.invalid/main/report/${100000 + i}.zip` : '',
+  }));
+  return { code: 10000, msg: '成功', data: { list, total: count } };
+}
+
+/** Time of one call in µs, best of `rounds` rounds of `batch` calls, the two callees interleaved. */
+function timeBoth(
+  a: () => unknown,
+  b: () => unknown,
+  batch: number,
+  rounds: number,
+): [number, number] {
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let w = 0; w < batch * 3; w++) {
+    a();
+    b();
+  }
+  for (let r = 0; r < rounds; r++) {
+    let t = performance.now();
+    for (let i = 0; i < batch; i++) a();
+    ta.push(((performance.now() - t) * 1000) / batch);
+    t = performance.now();
+    for (let i = 0; i < batch; i++) b();
+    tb.push(((performance.now() - t) * 1000) / batch);
+  }
+  // The quickest round is the one least disturbed by whatever else the machine runs.
+  return [Math.min(...ta), Math.min(...tb)];
+}
+
+function row(label: string, app: string, node: string, ratio: string): void {
+  console.log(`${label.padEnd(38)}${app.padStart(14)}${node.padStart(14)}${ratio.padStart(10)}`);
+}
+
+function envelopeRow(): void {
+  const map = twoKilobyteMap();
+  const [app, node] = timeBoth(
+    () => Crypto.aesDecryptText(Crypto.aesEncrypt(map, key), key),
+    () => open(seal(map)),
+    50,
+    60,
+  );
+  row(
+    `envelope write+read, ${JSON.stringify(map).length} B map`,
+    `${app.toFixed(1)} µs`,
+    `${node.toFixed(1)} µs`,
+    `${(app / node).toFixed(2)}×`,
+  );
+}
+
+function orderListRow(): void {
+  const body = seal(orderListReply(1000));
+  const [app, node] = timeBoth(
+    () => Crypto.aesDecryptText(body, key),
+    () => open(body),
+    2,
+    40,
+  );
+  row(
+    `1,000-order reply (${Math.round(body.length / 1024)} KB envelope)`,
+    `${(app / 1000).toFixed(2)} ms`,
+    `${(node / 1000).toFixed(2)} ms`,
+    `${(app / node).toFixed(2)}×`,
+  );
+}
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return jsFiles(path);
+    return name.endsWith('.js') ? [path] : [];
+  });
+}
+
+/** Raw and gzip bytes of the given files. */
+function sizes(files: string[]): [number, number] {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return [raw, gzip];
+}
+
+function bundleRow(): void {
+  const scratch = join(process.env.TMPDIR ?? tmpdir(), 'mohengtong-bench');
+  mkdirSync(scratch, { recursive: true });
+  const out = join(scratch, 'dist-web');
+  rmSync(out, { recursive: true, force: true });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: scratch },
+  });
+  if (r.status !== 0) {
+    console.log('web bundle: the export failed');
+    return;
+  }
+  // What the page loads before the first frame: the scripts of index.html. Pages opened later come
+  // in files of their own.
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const atStart = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => join(out, m[1]));
+  const all = jsFiles(join(out, '_expo'));
+  const kb = (n: number) => `${Math.round(n / 1024)} KB`;
+  const [startRaw, startGzip] = sizes(atStart);
+  const [allRaw, allGzip] = sizes(all);
+  row('web bundle at start, raw / gzip', kb(startRaw), kb(startGzip), '');
+  row(`web bundle, all ${all.length} files, raw / gzip`, kb(allRaw), kb(allGzip), '');
+  rmSync(out, { recursive: true, force: true });
+}
+
+row('', 'app', 'node:crypto', 'ratio');
+envelopeRow();
+orderListRow();
+if (!process.argv.includes('--no-bundle')) bundleRow();
