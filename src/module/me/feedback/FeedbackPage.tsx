@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppSize } from '@/basic/AppSize';
 import { AppTheme } from '@/basic/AppTheme';
 import { logFailure } from '@/basic/logFailure';
 import { responseSuccess } from '@/basic/replyCode';
 import { showToast } from '@/basic/toast';
+import { useSelector } from '@/mvvm/BaseProvide';
 import { NoMultiGes } from '@/widgets/common/NoMultiGes';
 import { feedbackProvider } from './FeedbackProvide';
 
@@ -14,7 +15,7 @@ const MAX_LENGTH = 200;
 function ContentWidget() {
   const navigation = useNavigation();
   const provide = feedbackProvider.get();
-  const [text, setText] = useState(provide.message);
+  const text = useSelector(provide, (p) => p.message);
   const busy = useRef(false);
   const w = AppSize.realValue;
   const sp = AppSize.fontSize;
@@ -43,10 +44,7 @@ function ContentWidget() {
         <TextInput
           accessibilityLabel="意见反馈"
           value={text}
-          onChangeText={(v) => {
-            setText(v);
-            provide.message = v;
-          }}
+          onChangeText={(v) => provide.setMessage(v)}
           placeholder="请留下您的意见或建议"
           multiline
           numberOfLines={10}
