@@ -124,6 +124,8 @@ export const mainApi: Record<string, Handler> = {
       (o) => o.trade_no === text(ctx.params.trade_no) && o.user_id === user.user_id,
     );
     if (!order) return fail(9999, '订单不存在');
+    // A cancelled or failed store purchase reports an empty result: nothing to credit.
+    if ((text(ctx.params.result) ?? '') === '') return fail(9999, '支付未完成');
     if (!order.paid) {
       order.paid = true;
       const item = ctx.state.memberItems.find((m) => m.config_id === order.config_id);
