@@ -8,6 +8,7 @@ import { runApp, useRoot } from '@/basic/rootHost';
 import { AdManager } from '@/module/ads/AdManager';
 import { OpenScreenAdPageNew } from '@/module/ads/OpenScreenAdPageNew';
 import { IosPurchaseManager } from '@/module/managers/IosPurchaseManager';
+import { ResumeManager } from '@/module/managers/ResumeManager';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { AdLaunchPage, TRANSLATE_DID_LOAD } from '@/module/splashsimple/AdLaunchPage';
 import { startAfterDecision } from '@/module/splashsimple/openScreenDecision';
@@ -55,6 +56,7 @@ async function onAdList(prefs: Prefs): Promise<void> {
 
 export async function _showSplashLogic(): Promise<void> {
   IosPurchaseManager.enablePendingPurchases();
+  ResumeManager.listenForStartup();
   const prefs = await Prefs.getInstance();
   _loadApp(prefs).catch((e: unknown) =>
     console.warn('启动失败=====>', e instanceof Error ? e.message : String(e)),
