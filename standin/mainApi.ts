@@ -243,8 +243,9 @@ export const mainApi: Record<string, Handler> = {
 
   '/api/resume/docUrl': withUser((ctx, user) => {
     const id = text(ctx.params.resume_id);
+    // Not bought yet: an empty address, which sends the app to the payment sheet.
     if (!ctx.state.resumePurchases.some((p) => p.user_id === user.user_id && p.resume_id === id)) {
-      return fail(9999, '请先购买该模板');
+      return ok({ doc_url: '' });
     }
     return ok({ doc_url: `${ctx.base}/main/resume/${id}/template.docx` });
   }),

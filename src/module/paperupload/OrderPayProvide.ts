@@ -1,15 +1,12 @@
-import { showToast } from '@/basic/toast';
-import { isJsonObject } from '@/data/model/JsonReader';
 import type { OrderEntity } from '@/data/model/OrderEntity';
 import type { ReplyMap } from '@/data/net/netUtils';
 import { CheckerRepository } from '@/data/repository/CheckerRepository';
-import { AliManager } from '@/module/managers/AliManager';
-import { WeChatManager } from '@/module/managers/WeChatManager';
+import { payWithKit } from '@/module/managers/kitPayment';
 import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
 
 export type OrderPayType = 'wx' | 'ali';
 
-export const PAY_FAILED = '支付失败';
+export { PAY_FAILED } from '@/module/managers/WeChatManager';
 
 function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -104,26 +101,7 @@ export class OrderPayProvide extends BaseProvide {
       this.payFinished = true;
       result(true);
     };
-    const data = reply.data;
-    if (payType === 'ali') {
-      const link = isJsonObject(data) ? data.link : undefined;
-      if (typeof link !== 'string' || link === '') {
-        showToast(PAY_FAILED);
-        return;
-      }
-      new AliManager().payOrder(link, done);
-      return;
-    }
-    if (!isJsonObject(data)) {
-      showToast(PAY_FAILED);
-      return;
-    }
-    try {
-      WeChatManager.pay(data, done);
-    } catch (e) {
-      console.warn('微信支付失败=====>', message(e));
-      showToast(PAY_FAILED);
-    }
+    payWithKit(payType, reply.data, done);
   }
 }
 
