@@ -18,3 +18,4 @@ jest.mock('@/platform/wechat', () => jest.requireActual('@/platform/wechat/index
 jest.mock('@/platform/qq', () => jest.requireActual('@/platform/qq/index.ts'));
 jest.mock('@/platform/umeng', () => jest.requireActual('@/platform/umeng/index.ts'));
 jest.mock('@/platform/downloads', () => jest.requireActual('@/platform/downloads/index.ts'));
+jest.mock('@/platform/sqlite', () => jest.requireActual('@/platform/sqlite/index.ts'));

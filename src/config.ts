@@ -63,6 +63,27 @@ export const config = {
     process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_URL,
     'http://127.0.0.1:8700/pages/service.html',
   ),
+  chatPageUrl: setting(
+    process.env.EXPO_PUBLIC_CHAT_PAGE_URL,
+    'http://127.0.0.1:8700/chat-client/index.html',
+  ),
+  defaultCustomId: setting(process.env.EXPO_PUBLIC_DEFAULT_CUSTOM_ID, 'kefu001'),
+  defaultUserAvatarUrl: setting(
+    process.env.EXPO_PUBLIC_DEFAULT_USER_AVATAR_URL,
+    'http://127.0.0.1:8700/chat/imgs/ic_yonghu.png',
+  ),
+  defaultServiceAvatarUrl: setting(
+    process.env.EXPO_PUBLIC_DEFAULT_SERVICE_AVATAR_URL,
+    'http://127.0.0.1:8700/chat/imgs/ic_kefu.png',
+  ),
+  personalInfoListUrl: setting(
+    process.env.EXPO_PUBLIC_PERSONAL_INFO_LIST_URL,
+    'http://127.0.0.1:8700/pages/personal.html',
+  ),
+  thirdPartyListUrl: setting(
+    process.env.EXPO_PUBLIC_THIRD_PARTY_LIST_URL,
+    'http://127.0.0.1:8700/pages/thirdparty.html',
+  ),
   filingLookupUrl: setting(
     process.env.EXPO_PUBLIC_FILING_LOOKUP_URL,
     'http://127.0.0.1:8700/pages/filing.html',

@@ -10,6 +10,7 @@ import { runApp, useRoot } from '@/basic/rootHost';
 import { ToastHost } from '@/basic/ToastHost';
 import { AdManager } from '@/module/ads/AdManager';
 import { IosPurchaseManager } from '@/module/managers/IosPurchaseManager';
+import { ResumeManager } from '@/module/managers/ResumeManager';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { AdLaunchPage } from '@/module/splashsimple/AdLaunchPage';
 import { startAfterDecision } from '@/module/splashsimple/openScreenDecision';
@@ -60,6 +61,7 @@ async function onAdList(prefs: Prefs): Promise<void> {
 
 export async function _showSplashLogic(): Promise<void> {
   IosPurchaseManager.enablePendingPurchases();
+  ResumeManager.listenForStartup();
   const prefs = await Prefs.getInstance();
   _loadApp(prefs).catch((e: unknown) => logFailure('启动失败=====>', e));
 }

@@ -124,6 +124,8 @@ export const mainApi: Record<string, Handler> = {
       (o) => o.trade_no === text(ctx.params.trade_no) && o.user_id === user.user_id,
     );
     if (!order) return fail(9999, '订单不存在');
+    // A cancelled or failed store purchase reports an empty result: nothing to credit.
+    if ((text(ctx.params.result) ?? '') === '') return fail(9999, '支付未完成');
     if (!order.paid) {
       order.paid = true;
       const item = ctx.state.memberItems.find((m) => m.config_id === order.config_id);
@@ -241,8 +243,9 @@ export const mainApi: Record<string, Handler> = {
 
   '/api/resume/docUrl': withUser((ctx, user) => {
     const id = text(ctx.params.resume_id);
+    // Not bought yet: an empty address, which sends the app to the payment sheet.
     if (!ctx.state.resumePurchases.some((p) => p.user_id === user.user_id && p.resume_id === id)) {
-      return fail(9999, '请先购买该模板');
+      return ok({ doc_url: '' });
     }
     return ok({ doc_url: `${ctx.base}/main/resume/${id}/template.docx` });
   }),

@@ -24,3 +24,12 @@ export const MyGlobalKey = {
     if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
   },
 };
+
+// Browser tests reach the pages no menu opens through this; only builds made with EXPO_PUBLIC_E2E=1.
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  const g = globalThis as { __mh?: Record<string, unknown> };
+  const hooks = (g.__mh ??= {});
+  hooks.pushNamed = (route: RouteName) => MyGlobalKey.pushNamed(route);
+  hooks.push = (screen: ScreenName, params?: unknown) =>
+    MyGlobalKey.push(screen, params as RootStackParamList[ScreenName]);
+}

@@ -260,7 +260,8 @@ describe('ResumeRepository and VersionRepository', () => {
     expect((await firstValueFrom(repo.resumePrice()))?.data).toEqual({ resume_price: '9.9' });
     expect(own('main', '/api/resume/price')).toEqual([]);
     toasts();
-    expect((await firstValueFrom(repo.resumeUrl('101')))?.code).toBe(9999);
+    // Not bought yet: success with an empty address.
+    expect((await firstValueFrom(repo.resumeUrl('101')))?.data).toEqual({ doc_url: '' });
     await firstValueFrom(repo.getResumeOrder('101', 'wx'));
     expect(own('main', '/api/resume/order')).toEqual([
       ['resume_id', '101'],
@@ -271,7 +272,9 @@ describe('ResumeRepository and VersionRepository', () => {
     ).list;
     expect(list[0]).toMatchObject({ resume_id: '101', total_money: '9.9' });
     standin.requests.length = 0;
-    expect((await firstValueFrom(repo.resumeUrl('101')))?.data).toHaveProperty('doc_url');
+    expect(
+      ((await firstValueFrom(repo.resumeUrl('101')))?.data as { doc_url: string }).doc_url,
+    ).toMatch(/\/resume\/101\/template\.docx$/);
   });
 
   it('the newest package comes back as the JSON text of the settings back end', async () => {

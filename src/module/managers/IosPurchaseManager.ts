@@ -1,7 +1,10 @@
 import type { Subscription } from 'rxjs';
 import { logFailure } from '@/basic/logFailure';
+import { showToast } from '@/basic/toast';
 import { inAppPurchase } from '@/platform/purchase';
 import type { InAppPurchase, ProductDetails, PurchaseDetails } from '@/platform/purchase';
+
+export const PURCHASE_FAILED = '支付失败';
 
 /** Given the store's result text once a purchase has ended: the receipt, or "" when nothing was bought. */
 export type PurchaseCompletion = (result: string) => void;
@@ -49,7 +52,9 @@ export class IosPurchaseManager {
   payByIos(productId: string, completion: PurchaseCompletion, pending: () => void): void {
     const product = this.products?.find((p) => p.id === productId);
     if (!product) {
+      // Nothing is bought, so neither callback runs; say so rather than leave the tap unanswered.
       console.warn('商品不存在=====>', productId);
+      showToast(PURCHASE_FAILED);
       return;
     }
     this.pendingCallback = pending;

@@ -1,13 +1,9 @@
 import { logFailure } from '@/basic/logFailure';
 import { codeTextIs, orderResponseSuccess } from '@/basic/replyCode';
-import { PAY_FAILED } from '@/basic/const';
-import { showToast } from '@/basic/toast';
-import { isJsonObject } from '@/data/model/JsonReader';
 import type { OrderEntity } from '@/data/model/OrderEntity';
 import type { ReplyMap } from '@/data/net/netUtils';
 import { CheckerRepository } from '@/data/repository/CheckerRepository';
-import { AliManager } from '@/module/managers/AliManager';
-import { WeChatManager } from '@/module/managers/WeChatManager';
+import { payWithKit } from '@/module/managers/kitPayment';
 import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
 
 export type OrderPayType = 'wx' | 'ali';
@@ -101,26 +97,7 @@ export class OrderPayProvide extends BaseProvide {
       this.payFinished = true;
       result(true);
     };
-    const data = reply.data;
-    if (payType === 'ali') {
-      const link = isJsonObject(data) ? data.link : undefined;
-      if (typeof link !== 'string' || link === '') {
-        showToast(PAY_FAILED);
-        return;
-      }
-      new AliManager().payOrder(link, done);
-      return;
-    }
-    if (!isJsonObject(data)) {
-      showToast(PAY_FAILED);
-      return;
-    }
-    try {
-      WeChatManager.pay(data, done);
-    } catch (e) {
-      logFailure('微信支付失败=====>', e);
-      showToast(PAY_FAILED);
-    }
+    payWithKit(payType, reply.data, done);
   }
 }
 

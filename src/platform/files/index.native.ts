@@ -49,6 +49,11 @@ export const localFiles: LocalFiles = {
   async exists(path: string): Promise<boolean> {
     return new File(uriOf(path)).exists;
   },
+  async move(from: string, to: string): Promise<void> {
+    const target = new File(uriOf(to));
+    if (target.exists) target.delete();
+    new File(uriOf(from)).move(target);
+  },
   externalStorageDir: () => trimSlash(Paths.document.uri),
   cacheDir: () => trimSlash(Paths.cache.uri),
 };

@@ -37,6 +37,13 @@ export class MemoryFiles implements LocalFiles {
     return this.files.has(path);
   }
 
+  async move(from: string, to: string): Promise<void> {
+    const bytes = this.files.get(from);
+    if (!bytes) throw new Error('file not found');
+    this.files.delete(from);
+    this.files.set(to, bytes);
+  }
+
   externalStorageDir(): string {
     return '/memory/external';
   }

@@ -22,7 +22,11 @@ export class MemoryInAppPurchase implements InAppPurchase {
 
   async queryProductDetails(ids: Set<string>) {
     this.calls.push({ method: 'queryProductDetails', arguments: [...ids] });
-    const found = this.products.filter((p) => ids.has(p.id));
+    // A store given no products (the web build) sells whatever it is asked for.
+    const found =
+      this.products.length === 0
+        ? [...ids].map((id) => ({ id, title: id, description: '', price: '' }))
+        : this.products.filter((p) => ids.has(p.id));
     return {
       productDetails: found,
       notFoundIDs: [...ids].filter((id) => !found.some((p) => p.id === id)),

@@ -1,0 +1,81 @@
+/**
+ * @jest-environment node
+ */
+import { currentRequests } from '@/data/net/CustomInterceptor';
+import type { Standin } from '../../../standin/server';
+import { freshIdentity, startWire } from '../../../test/netKit';
+import { until } from '../../../test/homeKit';
+import { CounselProvide } from './CounselProvide';
+import { dateOf } from './CounselPage';
+
+let standin: Standin;
+beforeAll(async () => {
+  standin = await startWire();
+});
+afterAll(() => standin.close());
+beforeEach(() => {
+  standin.reset();
+  freshIdentity();
+  currentRequests.clear();
+  standin.state.counsel = Array.from({ length: 40 }, (_, i) => ({
+    F_Id: `c${i + 1}`,
+    F_Title: `第${i + 1}篇`,
+    F_RegTime: '2026-01-02 08:00:00',
+  }));
+});
+
+const pagesAsked = () =>
+  standin
+    .requestsTo('settings', '/Browser/EnglishApi/InfopartjobQueryList')
+    .map((r) => (JSON.parse(String(r.params.stringEntity)) as { page: number }).page);
+
+async function settled(provide: CounselProvide, asked: number): Promise<void> {
+  await until(() => pagesAsked().length === asked);
+  await new Promise((r) => setTimeout(r, 30));
+}
+
+describe('CounselProvide', () => {
+  it('loads page 1 at creation, appends later pages and replaces all on a refresh', async () => {
+    const provide = new CounselProvide();
+    await until(() => provide.list.length === 15);
+    provide.getList({ loadMore: true });
+    await until(() => provide.list.length === 30);
+    provide.getList({ loadMore: true });
+    await until(() => provide.list.length === 40);
+    const done = jest.fn();
+    provide.getList({ resultHandle: done });
+    await until(() => provide.list.length === 15);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(pagesAsked()).toEqual([1, 2, 3, 1]);
+    expect(provide.list[0].F_Title).toBe('第1篇');
+  });
+
+  it('asks a failed load-more page again; an empty page is passed over', async () => {
+    const provide = new CounselProvide();
+    await until(() => provide.list.length === 15);
+    const path = '/Browser/EnglishApi/InfopartjobQueryList';
+    standin.script('settings', path, { refuse: true });
+    const done = jest.fn();
+    provide.getList({ loadMore: true, resultHandle: done });
+    await settled(provide, 2);
+    expect(done).toHaveBeenCalledTimes(1);
+    standin.script('settings', path, { reply: { code: 500, msg: 'busy', data: null } });
+    provide.getList({ loadMore: true });
+    await settled(provide, 3);
+    standin.script('settings', path, { reply: { code: 200, msg: '', data: [] } });
+    provide.getList({ loadMore: true });
+    await settled(provide, 4);
+    provide.getList({ loadMore: true });
+    await settled(provide, 5);
+    expect(pagesAsked()).toEqual([1, 2, 2, 2, 3]);
+    expect(provide.list).toHaveLength(25);
+  });
+
+  it.each([
+    ['2026-01-02 08:00:00', '2026-01-02'],
+    [undefined, ''],
+    ['2026-01-02', '2026-01-02'],
+  ])('dates %j as %j', (regTime, date) => {
+    expect(dateOf(regTime)).toBe(date);
+  });
+});

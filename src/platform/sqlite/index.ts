@@ -1,0 +1,2 @@
+export * from './types';
+export { MemorySqlDriver, sqlDriver } from './memory';
