@@ -11,6 +11,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { webExportEnv } from './webExport.mjs';
 
 const only = process.argv[2];
 let passed = 0;
@@ -129,19 +130,11 @@ if (!only || only === 'e2e') {
     .map((f) => join('e2e', f));
   const dist = 'dist-e2e';
   const port = process.env.E2E_STANDIN_PORT ?? '8791';
-  const base = `http://127.0.0.1:${port}`;
   const built = run(
     'web build',
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    {
-      EXPO_PUBLIC_MAIN_API_URL: `${base}/main`,
-      EXPO_PUBLIC_TRANSLATE_API_URL: `${base}/trans`,
-      EXPO_PUBLIC_SETTINGS_API_URL: `${base}/settings`,
-      EXPO_PUBLIC_WECHAT_API_URL: `${base}/wechat`,
-      EXPO_PUBLIC_QQ_API_URL: `${base}/qq`,
-      EXPO_PUBLIC_E2E: '1',
-    },
+    webExportEnv(port),
   );
   check('web build', built);
   if (built) {

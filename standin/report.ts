@@ -11,10 +11,18 @@ interface Source {
 }
 
 const SOURCES: Source[] = [
-  { title: '文本表示学习方法综述（样例）', author: '示例作者甲', origin: '样例期刊 2021 年第 3 期' },
+  {
+    title: '文本表示学习方法综述（样例）',
+    author: '示例作者甲',
+    origin: '样例期刊 2021 年第 3 期',
+  },
   { title: '中文分词与语义匹配研究（样例）', author: '示例作者乙', origin: '样例学位论文库' },
   { title: '相似文本检索的工程实践（样例）', author: '示例作者丙', origin: '样例会议论文集' },
-  { title: '语料预处理对检测效果的影响（样例）', author: '示例作者丁', origin: '样例期刊 2020 年第 7 期' },
+  {
+    title: '语料预处理对检测效果的影响（样例）',
+    author: '示例作者丁',
+    origin: '样例期刊 2020 年第 7 期',
+  },
 ];
 
 /** The paper text used when an order came with a document instead of pasted text. */
@@ -55,6 +63,7 @@ h2 { font-size: 14px; border-left: 4px solid #546BFE; padding-left: 8px; margin:
 table { width: 100%; border-collapse: collapse; font-size: 12px; }
 th, td { border: 1px solid #D8DCE8; padding: 5px 7px; text-align: left; vertical-align: top; }
 th { background: #F2F4FC; font-weight: 600; white-space: nowrap; }
+.nw { white-space: nowrap; }
 .rate { text-align: center; margin: 14px 0; }
 .rate b { font-size: 34px; color: #E53935; }
 .bar { height: 10px; background: #E3E7F5; border-radius: 5px; overflow: hidden; margin: 6px 40px; }
@@ -120,7 +129,7 @@ export function reportFiles(
   const sourceRows = bySource
     .map(
       (s, i) =>
-        `<tr><td>${i + 1}</td><td>${escape(s.title)}</td><td>${escape(s.author)}</td><td>${escape(s.origin)}</td><td>${((s.chars / total) * 100).toFixed(1)}%</td><td>${s.chars}</td></tr>`,
+        `<tr><td>${i + 1}</td><td>${escape(s.title)}</td><td class="nw">${escape(s.author)}</td><td>${escape(s.origin)}</td><td>${((s.chars / total) * 100).toFixed(1)}%</td><td>${s.chars}</td></tr>`,
     )
     .join('');
   const sources = page(

@@ -1,0 +1,1 @@
+export function webExportEnv(port: string | number): Record<string, string>;
