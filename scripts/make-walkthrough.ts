@@ -159,18 +159,28 @@ async function meEntry(
   await page.waitForTimeout(3100);
 }
 
-/** Waits for the toast with this text, then until it has slid out below (it stays in the page). */
+/**
+ * Waits for the toast with this text, then until no toast is on the screen for a while: a toast
+ * slides out below and stays in the page, and a binding shows one for each back end.
+ */
 async function toastGone(page: Page, text: string): Promise<void> {
   await page
     .getByText(text, { exact: true })
     .first()
     .waitFor({ timeout: 5000 })
     .catch(() => undefined);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="toastText1"]')].every(
-      (el) => el.getBoundingClientRect().top >= window.innerHeight,
-    ),
-  );
+  const onScreen = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="toastText1"]')].some(
+        (el) => el.getBoundingClientRect().top < window.innerHeight,
+      ),
+    );
+  const end = Date.now() + 30000;
+  let quiet = 0;
+  while (quiet < 15 && Date.now() < end) {
+    quiet = (await onScreen()) ? 0 : quiet + 1;
+    await page.waitForTimeout(100);
+  }
 }
 
 /** The stored entries of a zip archive (the stand-in writes them uncompressed). */
