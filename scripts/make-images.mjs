@@ -1,17 +1,16 @@
-// Renders every picture of assets/img from its SVG source under assets/src: PNG through resvg,
-// JPEG (the walkthrough screens) through sharp. A source's width and height are the picture's
-// size in pixels; its viewBox is in the design units it was drawn in.
+// Renders the artwork of assets/img from its SVG source under assets/src as PNG through resvg.
+// A source's width and height are the picture's size in pixels; its viewBox is in the design units
+// it was drawn in. The walkthrough pictures (example_*.jpg) are screenshots of the app, taken by
+// scripts/make-walkthrough.ts.
 // Run with: node scripts/make-images.mjs [name ...]   (no names: every source)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import sharp from 'sharp';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SRC = join(ROOT, 'assets', 'src');
 const OUT = join(ROOT, 'assets', 'img');
-const JPEG = /^example_\d+$/;
 // Captions are set in Noto Sans CJK (Debian's fonts-noto-cjk).
 const FONT = { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' };
 
@@ -25,14 +24,6 @@ const names = readdirSync(SRC)
 for (const name of names) {
   const svg = readFileSync(join(SRC, `${name}.svg`), 'utf8');
   const png = new Resvg(svg, { font: FONT, fitTo: { mode: 'original' } }).render().asPng();
-  if (JPEG.test(name)) {
-    const jpg = await sharp(png)
-      .flatten({ background: '#FFFFFF' })
-      .jpeg({ quality: 88 })
-      .toBuffer();
-    writeFileSync(join(OUT, `${name}.jpg`), jpg);
-  } else {
-    writeFileSync(join(OUT, `${name}.png`), png);
-  }
+  writeFileSync(join(OUT, `${name}.png`), png);
 }
 console.log(`${names.length} pictures rendered into assets/img.`);

@@ -11,6 +11,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { webExportEnv } from './webExport.mjs';
 
 const only = process.argv[2];
 let passed = 0;
@@ -135,21 +136,11 @@ if (!only || only === 'e2e') {
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => join('e2e', f));
   const dist = 'dist-e2e';
-  // The build reaches its back ends on the address it is served from; the harness passes those
-  // paths on to a stand-in on a free port, so no port is baked in and none can be busy.
-  const base = '';
   const built = run(
     'web build',
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    {
-      EXPO_PUBLIC_MAIN_API_URL: `${base}/main`,
-      EXPO_PUBLIC_TRANSLATE_API_URL: `${base}/trans`,
-      EXPO_PUBLIC_SETTINGS_API_URL: `${base}/settings`,
-      EXPO_PUBLIC_WECHAT_API_URL: `${base}/wechat`,
-      EXPO_PUBLIC_QQ_API_URL: `${base}/qq`,
-      EXPO_PUBLIC_E2E: '1',
-    },
+    webExportEnv(),
   );
   check('web build', built);
   if (built) {

@@ -1,6 +1,7 @@
 import { bindUser, guestLogin, Handler, withUserOf } from './accounts';
 import { Ctx, fail, int, ok, Result, text, token } from './context';
 import { pdf, png, zip } from './files';
+import { reportFiles } from './report';
 import type { MainUser, PaperOrder } from './seed';
 import { timeText } from './seed';
 
@@ -162,6 +163,7 @@ export const mainApi: Record<string, Handler> = {
       words,
       price: config.price,
       order_time: timeText(ctx.now),
+      content,
     };
     ctx.state.orders.push(order);
     return ok({ order_id: order.order_id, words: order.words, price: order.price });
@@ -283,19 +285,8 @@ export function mainFile(ctx: Ctx, path: string): Result | undefined {
     const order = ctx.state.orders.find((o) => o.order_id === Number(m![1]));
     if (!order || orderState(ctx, order).order_status !== 2)
       return { status: 404, body: { msg: '报告不存在' } };
-    const report = [
-      `论文标题：${order.title}`,
-      `作者：${order.author}`,
-      `查重服务：${order.check}`,
-      `字数：${order.words}`,
-      `总文字复制比：${(order.order_id % 17) + 3}.${order.order_id % 10}%`,
-      `检测时间：${timeText(order.paidAt ?? ctx.now)}`,
-    ].join('\n');
     return {
-      file: zip([
-        { name: '检测报告.txt', data: Buffer.from(report, 'utf8') },
-        { name: 'report.pdf', data: pdf(`Report of order ${order.order_id}`) },
-      ]),
+      file: zip(reportFiles(order, order.paidAt ?? ctx.now)),
       contentType: 'application/zip',
     };
   }

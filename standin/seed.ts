@@ -34,6 +34,8 @@ export interface PaperOrder {
   words: number;
   price: string;
   order_time: string;
+  /** The pasted text, when the paper came as text; the report quotes it. */
+  content?: string;
   paidAt?: number;
   pay_type?: string;
   deleted?: boolean;

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { open, seal, sealSig } from './envelope';
 import { keys } from './keys';
+import { REPORT_FILES } from './report';
 import { startStandin, Standin } from './server';
 
 // The test environment replaces the global fetch with a mock; these requests use node:http.
@@ -215,12 +216,12 @@ describe('main back end', () => {
     expect(
       execFileSync('python3', [
         '-c',
-        'import sys,zipfile; z=zipfile.ZipFile(sys.argv[1]); print(z.testzip(), len(z.namelist()))',
+        'import sys,zipfile; z=zipfile.ZipFile(sys.argv[1]); print(z.testzip(), *z.namelist())',
         join(dir, 'r.zip'),
       ])
         .toString()
         .trim(),
-    ).toBe('None 2');
+    ).toBe(`None ${Object.values(REPORT_FILES).join(' ')}`);
   });
 
   it('asks for a log-in again (9000) without a valid token, and makes a new guest after log-out', async () => {

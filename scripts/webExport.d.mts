@@ -1,0 +1,1 @@
+export function webExportEnv(): Record<string, string>;
