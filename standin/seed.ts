@@ -340,7 +340,7 @@ export function createState(): State {
       F_PayConfirm: '0',
       F_VipNoAdOpen: 1,
       F_VipNoAdOther: 1,
-      F_PayChannel: 'wx,ali',
+      F_PayChannel: '1,2',
       F_NoAdTimes: 0,
       F_AdActiveSecond: 30,
       F_CopyDelaySecond: 0,

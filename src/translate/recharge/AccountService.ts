@@ -1,12 +1,9 @@
+import { logFailure } from '@/basic/logFailure';
 import { AccountInfo } from '@/data/model/AccountInfo';
 import { isJsonObject } from '@/data/model/JsonReader';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
 import { DioUtils, makeParams, Params } from '@/data/net/DioUtils';
 import { identity } from '@/data/net/NetIdentity';
-
-function logFailure(what: string, e: unknown): void {
-  console.warn(`${what}=====>`, e instanceof Error ? e.message : String(e));
-}
 
 /** The translation account: its balance and binding it to a WeChat or QQ account. */
 export const AccountService = {
@@ -18,7 +15,7 @@ export const AccountService = {
       if (reply.data === undefined || reply.data === null) return undefined;
       return new AccountInfo(reply.data);
     } catch (e) {
-      logFailure('获取账户信息失败', e);
+      logFailure('获取账户信息失败=====>', e);
       return undefined;
     }
   },
@@ -38,7 +35,7 @@ export const AccountService = {
       const reply = await DioUtils.instance.post('/api/bindUser', await makeParams(params));
       return isJsonObject(reply.data) ? UserInfoEntity.fromJson(reply.data) : undefined;
     } catch (e) {
-      logFailure('绑定账号失败', e);
+      logFailure('绑定账号失败=====>', e);
       return undefined;
     }
   },
