@@ -21,6 +21,8 @@ export class PriceNumber {
   }
 
   toString(): string {
-    return this.decimal && Number.isInteger(this.value) ? this.value.toFixed(1) : String(this.value);
+    return this.decimal && Number.isInteger(this.value)
+      ? this.value.toFixed(1)
+      : String(this.value);
   }
 }

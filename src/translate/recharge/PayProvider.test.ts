@@ -160,7 +160,12 @@ describe('PayProvider against the stand-in', () => {
     expect(done).toHaveBeenCalledWith(true);
     const orders = standin.requestsTo('trans', '/api/v2022/recharge');
     expect(orders).toHaveLength(1);
-    expect(orders[0].params).toMatchObject({ config_id: 22, pay_type: wire, version: 2, amount: 1 });
+    expect(orders[0].params).toMatchObject({
+      config_id: 22,
+      pay_type: wire,
+      version: 2,
+      amount: 1,
+    });
     expect(transUser().account).toBe(130);
     expect(p.paying).toBe(false);
   });

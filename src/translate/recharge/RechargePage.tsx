@@ -2,7 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { AppSize } from '@/basic/AppSize';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import type { RootStackParamList } from '@/basic/routeTypes';
@@ -115,7 +123,11 @@ function Packages() {
   return (
     <View style={[styles.packages, { width: w(660), gap: w(28), marginTop: w(30) }]}>
       {(list ?? []).map((item, i) => (
-        <PackageCard key={`${item.config_id ?? ''}-${i}`} item={item} selected={item === selected} />
+        <PackageCard
+          key={`${item.config_id ?? ''}-${i}`}
+          item={item}
+          selected={item === selected}
+        />
       ))}
     </View>
   );
@@ -166,7 +178,9 @@ export function rechargeDone(close: () => void): void {
     return;
   }
   const handle = Dialogs.showOperator1Dialog(
-    '支付成功\n\n您已支付成功，即刻绑定账号，享受更多权益',
+    <Text style={[styles.noticeText, { fontSize: AppSize.fontSize(28) }]}>
+      {'支付成功\n\n您已支付成功，即刻绑定账号，享受更多权益'}
+    </Text>,
     () => {
       handle.close();
       close();
@@ -180,7 +194,8 @@ export function RechargePage() {
   const navigation = useNavigation<Nav>();
   const settings = rechargeSettings();
   const confirmOff = settings?.F_PayConfirm === '0';
-  const offered = offeredPayTypes(settings?.F_PayChannel);
+  const payChannel = settings?.F_PayChannel;
+  const offered = offeredPayTypes(payChannel);
   const [agreed, setAgreed] = useState(confirmOff);
   const w = AppSize.realValue;
   const sp = AppSize.fontSize;
@@ -189,15 +204,12 @@ export function RechargePage() {
     UmengEventManager.onEvent('vip');
   }, []);
 
-  useEffect(() => setAgreed(confirmOff), [confirmOff]);
-
   // A payment never goes through a channel the server did not offer.
-  const offeredKey = offered.join(',');
   useEffect(() => {
     const provider = payProvider.get();
-    const next = preselectedPayType(provider.payType, offeredPayTypes(settings?.F_PayChannel));
+    const next = preselectedPayType(provider.payType, offeredPayTypes(payChannel));
     if (next !== provider.payType) provider.changePayType(next);
-  }, [offeredKey, settings?.F_PayChannel]);
+  }, [payChannel]);
 
   const close = () => {
     rechargeResult.paid = true;
@@ -305,4 +317,5 @@ const styles = StyleSheet.create({
   link: { color: '#546BFE' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
+  noticeText: { color: '#333333', textAlign: 'center' },
 });
