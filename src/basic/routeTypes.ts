@@ -1,3 +1,5 @@
+import type { SelectLanguageType } from '@/translate/language/SelectLanguageType';
+
 /** Every screen of the navigator with its parameters. Named routes take none. */
 export type RootStackParamList = {
   '/main': undefined;
@@ -27,13 +29,16 @@ export type RootStackParamList = {
   };
   ResumeDetailPage: Record<string, unknown> | undefined;
   RechargeHistoryPage: undefined;
-  CaseDetailPage: Record<string, unknown> | undefined;
-  FileHistoryPage: undefined;
-  FileTranslatePreviewPage: Record<string, unknown> | undefined;
+  /** Which sample of the case holder. */
+  CaseDetailPage: { sample: 'word' | 'ppt' };
+  /** true: picture records; false: documents. */
+  FileHistoryPage: { isImage: boolean };
+  /** The record is held by the preview's record table under its id. */
+  FileTranslatePreviewPage: { trans_log_id: number };
   ImageCropPage: Record<string, unknown> | undefined;
   ImageTranslateScanPage: Record<string, unknown> | undefined;
   ImageTranslatePage: Record<string, unknown> | undefined;
-  SelectLanguagePage: Record<string, unknown> | undefined;
+  SelectLanguagePage: { type: SelectLanguageType };
 };
 
 export type ScreenName = keyof RootStackParamList;
