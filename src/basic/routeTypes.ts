@@ -35,9 +35,11 @@ export type RootStackParamList = {
   FileHistoryPage: { isImage: boolean };
   /** The record is held by the preview's record table under its id. */
   FileTranslatePreviewPage: { trans_log_id: number };
-  ImageCropPage: Record<string, unknown> | undefined;
-  ImageTranslateScanPage: Record<string, unknown> | undefined;
-  ImageTranslatePage: Record<string, unknown> | undefined;
+  /** The picture file (a path or URI) to crop. */
+  ImageCropPage: { path: string };
+  /** The cropped picture, JPEG as Base64. */
+  ImageTranslateScanPage: { jpeg: string };
+  ImageTranslatePage: undefined;
   SelectLanguagePage: { type: SelectLanguageType };
 };
 

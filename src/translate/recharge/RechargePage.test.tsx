@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
+import { pushNamedForResult } from '@/basic/routeResult';
 import * as toast from '@/basic/toast';
 import { AppInfo } from '@/data/model/AppInfo';
 import { RechargeInfo } from '@/data/model/RechargeInfo';
@@ -8,10 +9,11 @@ import { UserInfoEntity } from '@/data/model/UserInfoEntity';
 import { VipItemInfo } from '@/data/model/VipItemInfo';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { meProvide } from '@/module/me/MeProvide';
+import { utilProvider } from '@/translate/case/UtilProvider';
 import { closeAllPopups } from '@/widgets/popup';
 import { currentRoute, PaperNavigator } from '../../../test/testNavigator';
 import { RechargeHistoryPage } from './RechargeHistoryPage';
-import { openRechargePage, RechargePage } from './RechargePage';
+import { RechargePage } from './RechargePage';
 import { payProvider } from './PayProvider';
 
 const settings = (fields: Record<string, unknown>) =>
@@ -30,11 +32,14 @@ const settings = (fields: Record<string, unknown>) =>
 const bound = new UserInfoEntity({ user_id: 1, token: 't1', login_type: 'wx' });
 const guest = new UserInfoEntity({ user_id: 2, token: 't2', login_type: 'skip' });
 
-let result: Promise<boolean> | undefined;
+let result: Promise<unknown> | undefined;
 
 function Home() {
   return (
-    <Pressable accessibilityRole="button" onPress={() => (result = openRechargePage())}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => (result = pushNamedForResult('/translate/recharge_page'))}
+    >
       <Text>open</Text>
     </Pressable>
   );
@@ -52,13 +57,14 @@ beforeEach(() => {
   UserInfoManager.resetForTests();
   meProvide.reset();
   payProvider.reset();
+  utilProvider.reset();
   const p = payProvider.get();
   p._vipCosts = [
     new VipItemInfo({ config_id: 21, title: '50页', price: '29', origin: '39', page_limit: 50 }),
     new VipItemInfo({ config_id: 22, title: '120页', price: '59.00', origin: '59' }),
   ];
   p.selectedVip = p._vipCosts[0];
-  UserInfoManager.appInfo = settings({});
+  utilProvider.get().appInfo = settings({});
   UserInfoManager.transUserInfo = bound;
   meProvide.get().userInfo = bound;
   toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
@@ -84,7 +90,7 @@ describe('RechargePage', () => {
 
   it('a translation guest gets the binding sheet and pays nothing', () => {
     UserInfoManager.transUserInfo = guest;
-    UserInfoManager.appInfo = settings({ F_PayConfirm: '1' });
+    utilProvider.get().appInfo = settings({ F_PayConfirm: '1' });
     openPage();
     fireEvent.press(screen.getByText('立即充值'));
     expect(screen.getByText('微信登录')).toBeTruthy();
@@ -110,14 +116,14 @@ describe('RechargePage', () => {
     expect(screen.getByText('微信登录')).toBeTruthy();
   });
 
-  it('closed without paying, the result is false', async () => {
+  it('closed without paying, the page gives no result', async () => {
     openPage();
     act(() => MyGlobalKey.pop());
-    await expect(result).resolves.toBe(false);
+    await expect(result).resolves.toBeUndefined();
   });
 
   it('without F_PayConfirm the tick shows unticked and guards the payment', () => {
-    UserInfoManager.appInfo = settings({ F_PayConfirm: '' });
+    utilProvider.get().appInfo = settings({ F_PayConfirm: '' });
     openPage();
     const tick = screen.getByRole('checkbox', { name: '同意会员服务协议' });
     expect(tick.props.accessibilityState).toMatchObject({ checked: false });
@@ -130,7 +136,7 @@ describe('RechargePage', () => {
   });
 
   it('with only Alipay offered, its row is the only one and is preselected', () => {
-    UserInfoManager.appInfo = settings({ F_PayChannel: '2' });
+    utilProvider.get().appInfo = settings({ F_PayChannel: '2' });
     openPage();
     expect(screen.queryByRole('radio', { name: '微信支付' })).toBeNull();
     expect(screen.getByRole('radio', { name: '支付宝' }).props.accessibilityState).toMatchObject({

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import {
@@ -13,32 +11,20 @@ import {
 } from 'react-native';
 import { AppSize } from '@/basic/AppSize';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
-import type { RootStackParamList } from '@/basic/routeTypes';
+import { popWithResult } from '@/basic/routeResult';
 import { showToast } from '@/basic/toast';
 import { config } from '@/config';
 import type { VipItemInfo } from '@/data/model/VipItemInfo';
 import { UmengEventManager } from '@/module/managers/UmengEventManager';
-import { pushAndWait } from '@/module/history/pushAndWait';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { isGuestUser, meProvide } from '@/module/me/MeProvide';
 import { CommonWidget } from '@/module/web/CommonWidget';
 import { useSelector } from '@/mvvm/BaseProvide';
+import { utilProvider } from '@/translate/case/UtilProvider';
 import { Dialogs } from '@/widgets/dialogs/Dialogs';
 import { LoginSheet } from '@/widgets/sheets/LoginSheet';
-import { offeredPayTypes, PayType, preselectedPayType, rechargeSettings } from './payChannels';
+import { offeredPayTypes, PayType, preselectedPayType } from './payChannels';
 import { payProvider } from './PayProvider';
-
-type Nav = NativeStackNavigationProp<RootStackParamList>;
-
-/** The page's result: true once a paid recharge closed it. */
-const rechargeResult: { paid: boolean } = { paid: false };
-
-/** Opens the recharge page and resolves, once it has closed, with true after a paid recharge. */
-export async function openRechargePage(): Promise<boolean> {
-  rechargeResult.paid = false;
-  await pushAndWait('/translate/recharge_page', undefined);
-  return rechargeResult.paid;
-}
 
 const pictures = {
   header: require('../../../assets/img/mine_bg.png'),
@@ -191,8 +177,7 @@ export function rechargeDone(close: () => void): void {
 }
 
 export function RechargePage() {
-  const navigation = useNavigation<Nav>();
-  const settings = rechargeSettings();
+  const settings = useSelector(utilProvider.get(), (p) => p.appInfo);
   const confirmOff = settings?.F_PayConfirm === '0';
   const payChannel = settings?.F_PayChannel;
   const offered = offeredPayTypes(payChannel);
@@ -211,10 +196,8 @@ export function RechargePage() {
     if (next !== provider.payType) provider.changePayType(next);
   }, [payChannel]);
 
-  const close = () => {
-    rechargeResult.paid = true;
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  // The page below runs its job again when the recharge page closes with true.
+  const close = () => popWithResult(true);
 
   const recharge = () => {
     if (isGuestUser(UserInfoManager.transUserInfo)) {

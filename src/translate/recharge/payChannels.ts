@@ -1,6 +1,3 @@
-import type { AppInfo } from '@/data/model/AppInfo';
-import { UserInfoManager } from '@/module/managers/UserInfoManager';
-
 export type PayType = 'WXPAY' | 'ALIPAY';
 
 /** The pay types `F_PayChannel` offers, in the order the recharge page shows them. */
@@ -14,9 +11,4 @@ export function offeredPayTypes(payChannel: string | undefined): PayType[] {
 /** The pay type to hold: the one held when it is offered, else the first offered one. */
 export function preselectedPayType(held: PayType, offered: PayType[]): PayType {
   return offered.length === 0 || offered.includes(held) ? held : offered[0];
-}
-
-/** The settings record the recharge page reads its channels and agreement switch from. */
-export function rechargeSettings(): Pick<AppInfo, 'F_PayChannel' | 'F_PayConfirm'> | undefined {
-  return UserInfoManager.appInfo;
 }
