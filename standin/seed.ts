@@ -102,6 +102,8 @@ export interface TransJob {
   /** The state the job ends in: 2 finished, 3 failed, 99 withdrawn. */
   outcome: 2 | 3 | 99;
   deleted?: boolean;
+  /** The uploaded picture of a photo translation, served back as its source. */
+  upload?: { data: Buffer; type: string };
 }
 
 export interface PricePackage {
