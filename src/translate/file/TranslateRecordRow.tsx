@@ -61,6 +61,7 @@ export function TranslateRecordRow({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={record.file_name ?? ''}
       onPress={() => onOpen(record)}
       style={[
         styles.row,

@@ -3,6 +3,7 @@ import { showPermissionTipDialog } from './PermissionTipDialog';
 import { showPriceDialog } from './PriceDialog';
 import { dismissNormalProgress, showNormalProgress } from './NormalProgress';
 import { showOperator1Dialog } from './Operator1Dialog';
+import { showOperatorShareDialog, showShareImageDialog } from './ShareDialog';
 
 /** Entry points of the shared dialogs; each area adds its own by one import and one property. */
 export const Dialogs = {
@@ -12,4 +13,6 @@ export const Dialogs = {
   showNormalProgress,
   dismissNormalProgress,
   showOperator1Dialog,
+  showOperatorShareDialog,
+  showShareImageDialog,
 };
