@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { App, closeBrowser, startApp } from './harness';
 
 const FIXTURE = join(__dirname, 'fixtures', 'page.png');
@@ -29,6 +29,17 @@ async function consent(app: App): Promise<void> {
     'the account start-up',
   );
   await page.getByRole('tab', { name: '拍照翻译' }).first().waitFor({ timeout: 15000 });
+}
+
+/** Taps until the app shows what the tap leads to; a tap guard may ignore the first ones. */
+async function tapUntil(page: Page, target: Locator, shown: () => Promise<boolean>): Promise<void> {
+  const end = Date.now() + 15000;
+  while (!(await shown())) {
+    if (Date.now() > end) throw new Error('the tap led nowhere');
+    if (await target.isVisible()) await target.click();
+    await page.waitForFunction(() => true, undefined, { polling: 'raf' });
+    for (let i = 0; i < 10 && !(await shown()); i++) await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 /** Width and height from a JPEG's start-of-frame segment. */
@@ -76,6 +87,9 @@ describe('photo translation and the page balance in the browser', () => {
   before(async () => {
     app = await startApp();
     app.standin.state.adList = app.standin.state.adList.filter((a) => a.advert_location !== 'open');
+    // Documents finish at once, so the job that runs again after a recharge ends in its preview.
+    app.standin.state.timing.transMs = 0;
+    app.standin.state.timing.previewMs = 0;
   });
   after(async () => {
     await app.close();
@@ -91,7 +105,9 @@ describe('photo translation and the page balance in the browser', () => {
 
     const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
     await page.getByRole('button', { name: '上传图片' }).click();
-    await (await chooser).setFiles({
+    await (
+      await chooser
+    ).setFiles({
       name: 'page.png',
       mimeType: 'image/png',
       buffer: await readFile(FIXTURE),
@@ -156,20 +172,32 @@ describe('photo translation and the page balance in the browser', () => {
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByRole('tab', { name: '文档翻译' }).first().click();
+    await page
+      .getByRole('button', { name: '原文语言', exact: true })
+      .getByText('英语')
+      .waitFor({ timeout: 15000 });
 
-    const recharge = async (method: '微信支付' | '支付宝', name: string) => {
+    // The page shows the balance the app last read: the start-up's 10 pages, then the reload after paying.
+    const recharge = async (method: '微信支付' | '支付宝', name: string, balance: RegExp) => {
       for (const u of standin.state.transUsers) u.account = 0;
       const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
-      await page.getByText(/上传本地文档|重新选择/).first().click();
-      await (await chooser).setFiles({
+      await page
+        .getByText(/上传本地文档|重新选择/)
+        .first()
+        .click();
+      await (
+        await chooser
+      ).setFiles({
         name,
         mimeType: 'application/pdf',
         buffer: Buffer.alloc(2000, 65),
       });
       await page.getByText(name, { exact: true }).waitFor({ timeout: 10000 });
-      await page.getByText('开始翻译', { exact: true }).click();
-      await page.getByText('充值VIP畅享更多特权').waitFor({ timeout: 15000 });
-      await page.getByText('剩余页数:0').waitFor({ timeout: 10000 });
+      // The upload card's tap guard ignores this tap while the pick's tap is fresh.
+      await tapUntil(page, page.getByText('开始翻译', { exact: true }), () =>
+        page.getByText('充值VIP畅享更多特权').isVisible(),
+      );
+      await page.getByText(balance).waitFor({ timeout: 10000 });
       for (const title of ['50页', '120页', '300页'])
         await page.getByRole('radio', { name: title }).waitFor();
       await page.getByText('¥ 59.0').waitFor();
@@ -187,9 +215,16 @@ describe('photo translation and the page balance in the browser', () => {
         { config_id: order.params.config_id, pay_type: order.params.pay_type },
         { config_id: 22, pay_type: method === '支付宝' ? 'ali' : 'wx' },
       );
+      // Paid, the job runs again and opens the translated document.
+      await page.getByRole('button', { name: '下载' }).waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await page
+        .getByRole('button', { name: '下载' })
+        .waitFor({ state: 'detached', timeout: 10000 });
     };
-    await recharge('微信支付', '说明书.pdf');
-    await recharge('支付宝', '合同.pdf');
+    await recharge('微信支付', '说明书.pdf', /^剩余页数:10$/);
+    // 120 pages bought; the job that runs again may already have used one.
+    await recharge('支付宝', '合同.pdf', /^剩余页数:1(19|20)$/);
     assert.equal(standin.requestsTo('trans', '/api/v2022/recharge').length, 2);
 
     await page.getByRole('tab', { name: '我的' }).first().click();
