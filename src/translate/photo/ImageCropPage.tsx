@@ -95,6 +95,7 @@ function CropEditor({ uri, stored, angle, frame, onFrame }: EditorProps) {
   const turned = normalAngle(angle) % 180 !== 0;
   return (
     <View
+      testID="crop-area"
       style={styles.area}
       onLayout={(e: LayoutChangeEvent) =>
         setArea({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
