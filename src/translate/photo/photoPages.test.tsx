@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import { Text } from 'react-native';
+import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import * as toast from '@/basic/toast';
 import type { RootStackParamList } from '@/basic/routeTypes';
 import { NO_MORE_TEXT, SAME_LANGUAGE_TEXT } from '@/translate/file/FilePage';
@@ -18,10 +18,10 @@ jest.mock('./imageEdit', () => ({
 }));
 
 let toasts: jest.SpyInstance;
-let scanParams: RootStackParamList['ImageTranslateScanPage'] | undefined;
+const scanParams = jest.fn();
 
 function Scan({ route }: { route: { params: RootStackParamList['ImageTranslateScanPage'] } }) {
-  scanParams = route.params;
+  scanParams(route.params);
   return <Text>scan page</Text>;
 }
 
@@ -29,31 +29,30 @@ function History({ route }: { route: { params: RootStackParamList['FileHistoryPa
   return <Text>{`history ${route.params.isImage}`}</Text>;
 }
 
-function CropHome() {
-  return <ImageCropPage {...({ route: { params: { path: 'file:///shot.png' } } } as never)} />;
-}
-
 beforeEach(() => {
   textTranslateProvider.reset();
   fileTranslateProvider.reset();
-  scanParams = undefined;
+  scanParams.mockClear();
   jest.mocked(clipAndTurn).mockClear();
   toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('ImageCropPage', () => {
-  function renderCrop() {
+  async function openCrop() {
     render(
       <PaperNavigator
         home={() => null}
         pages={{ ImageCropPage: ImageCropPage, ImageTranslateScanPage: Scan }}
       />,
     );
+    await waitFor(() => expect(MyGlobalKey.navigatorKey.isReady()).toBe(true));
+    MyGlobalKey.push('ImageCropPage', { path: 'file:///shot.png' });
+    await screen.findByRole('button', { name: '确定' });
   }
 
   it('with both codes absent, confirming only warns', async () => {
-    render(<PaperNavigator home={CropHome} />);
+    await openCrop();
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(toasts).toHaveBeenCalledWith(SAME_LANGUAGE_TEXT);
     expect(clipAndTurn).not.toHaveBeenCalled();
@@ -64,9 +63,7 @@ describe('ImageCropPage', () => {
     t.youDaoLanguages = { en: '英语', 'zh-CHS': '中文' };
     t.youDaoOriginal = 'en';
     t.youDaoTranslation = 'zh-CHS';
-    renderCrop();
-    await waitFor(() => expect(MyGlobalKey.navigatorKey.isReady()).toBe(true));
-    MyGlobalKey.push('ImageCropPage', { path: 'file:///shot.png' });
+    await openCrop();
     fireEvent(await screen.findByTestId('crop-area'), 'layout', {
       nativeEvent: { layout: { width: 360, height: 500 } },
     });
@@ -80,7 +77,7 @@ describe('ImageCropPage', () => {
       { x: 0, y: 0, width: 400, height: 300 },
       90,
     );
-    expect(scanParams).toEqual({ jpeg: 'SlBFRw==' });
+    expect(scanParams).toHaveBeenLastCalledWith({ jpeg: 'SlBFRw==' });
   });
 });
 
