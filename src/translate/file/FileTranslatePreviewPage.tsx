@@ -194,13 +194,21 @@ function usePictureHeight(uri: string, width: number, enabled: boolean): number 
   const [height, setHeight] = useState(width);
   useEffect(() => {
     if (!enabled) return;
-    Image.getSize(
-      uri,
-      (w, h) => {
-        if (w > 0) setHeight((width * h) / w);
-      },
-      () => undefined,
-    );
+    let live = true;
+    try {
+      Image.getSize(
+        uri,
+        (w, h) => {
+          if (live && w > 0) setHeight((width * h) / w);
+        },
+        (e: unknown) => logFailure('获取图片尺寸失败=====>', e),
+      );
+    } catch (e) {
+      logFailure('获取图片尺寸失败=====>', e);
+    }
+    return () => {
+      live = false;
+    };
   }, [uri, width, enabled]);
   return height;
 }
