@@ -116,6 +116,20 @@ describe('RechargePage', () => {
     expect(screen.getByText('微信登录')).toBeTruthy();
   });
 
+  it('a payment that ends after the user left the page closes no other page', async () => {
+    let finish: ((ok: boolean) => void) | undefined;
+    pay.mockImplementation(async (done) => {
+      finish = done;
+    });
+    openPage();
+    fireEvent.press(screen.getByText('立即充值'));
+    act(() => {
+      MyGlobalKey.pushNamed('/sample');
+    });
+    act(() => finish?.(true));
+    expect(currentRoute()).toBe('/sample');
+  });
+
   it('closed without paying, the page gives no result', async () => {
     openPage();
     act(() => MyGlobalKey.pop());

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import {
@@ -177,6 +178,7 @@ export function rechargeDone(close: () => void): void {
 }
 
 export function RechargePage() {
+  const route = useRoute();
   const settings = useSelector(utilProvider.get(), (p) => p.appInfo);
   const confirmOff = settings?.F_PayConfirm === '0';
   const payChannel = settings?.F_PayChannel;
@@ -196,8 +198,11 @@ export function RechargePage() {
     if (next !== provider.payType) provider.changePayType(next);
   }, [payChannel]);
 
-  // The page below runs its job again when the recharge page closes with true.
-  const close = () => popWithResult(true);
+  // The page below runs its job again when the recharge page closes with true; a payment that
+  // ends after the user left the page closes nothing else.
+  const close = () => {
+    if (MyGlobalKey.navigatorKey.getCurrentRoute()?.key === route.key) popWithResult(true);
+  };
 
   const recharge = () => {
     if (isGuestUser(UserInfoManager.transUserInfo)) {
