@@ -165,12 +165,44 @@ describe('photo translation and the page balance in the browser', () => {
     );
     await page.getByText('Welcome to Mohengtong').waitFor({ timeout: 15000 });
     assert.equal(standin.requestsTo('trans', '/api/picTrans').length, 3);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByText('建议图片大小不超过5M').waitFor();
+  });
+
+  it('the camera page shows the language pair and takes a picture from its album', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: '拍照翻译' }).first().click();
+    await page.getByRole('button', { name: '拍照翻译' }).click();
+    await page.getByRole('button', { name: '拍照', exact: true }).waitFor({ timeout: 10000 });
+    await page
+      .getByRole('button', { name: /原文语言 英语/ })
+      .last()
+      .waitFor();
+    await page.getByRole('button', { name: '交换语言' }).last().click();
+    await page
+      .getByRole('button', { name: /原文语言 中文/ })
+      .last()
+      .waitFor();
+    await page.getByRole('button', { name: '交换语言' }).last().click();
+    const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+    await page.getByRole('button', { name: '相册' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'page.png',
+      mimeType: 'image/png',
+      buffer: await readFile(FIXTURE),
+    });
+    await page.getByTestId('crop-frame-area').waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '拍照', exact: true }).waitFor();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '拍照', exact: true }).waitFor({ state: 'detached' });
   });
 
   it('a document without pages opens the recharge page, which pays by WeChat Pay and by Alipay', async () => {
     const { page, standin } = app;
-    await page.getByRole('button', { name: '返回' }).last().click();
-    await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByRole('tab', { name: '文档翻译' }).first().click();
     await page
       .getByRole('button', { name: '原文语言', exact: true })
