@@ -19,3 +19,16 @@ jest.mock('@/platform/qq', () => jest.requireActual('@/platform/qq/index.ts'));
 jest.mock('@/platform/umeng', () => jest.requireActual('@/platform/umeng/index.ts'));
 jest.mock('@/platform/downloads', () => jest.requireActual('@/platform/downloads/index.ts'));
 jest.mock('@/platform/sqlite', () => jest.requireActual('@/platform/sqlite/index.ts'));
+jest.mock('@/platform/gallery', () => jest.requireActual('@/platform/gallery/index.ts'));
+jest.mock('@/platform/sharesheet', () => jest.requireActual('@/platform/sharesheet/index.ts'));
+jest.mock('react-native-pdf', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const Pdf = (props: object) => createElement(View, { ...props, testID: 'pdf-view' });
+  return { __esModule: true, default: Pdf };
+});
+jest.mock('react-native-view-shot', () => ({
+  __esModule: true,
+  captureRef: jest.fn(async () => ''),
+  default: () => null,
+}));

@@ -104,6 +104,8 @@ export interface TransJob {
   /** The state the job ends in: 2 finished, 3 failed, 99 withdrawn. */
   outcome: 2 | 3 | 99;
   deleted?: boolean;
+  /** The uploaded picture of a photo translation, served back as its source. */
+  upload?: { data: Buffer; type: string };
 }
 
 export interface PricePackage {
@@ -342,7 +344,7 @@ export function createState(): State {
       F_PayConfirm: '0',
       F_VipNoAdOpen: 1,
       F_VipNoAdOther: 1,
-      F_PayChannel: 'wx,ali',
+      F_PayChannel: '1,2',
       F_NoAdTimes: 0,
       F_AdActiveSecond: 30,
       F_CopyDelaySecond: 0,

@@ -130,6 +130,12 @@ function rechargeReply(ctx: Ctx, user: TransUser, list: PricePackage[], pages: b
   });
 }
 
+/** The picture's own kind by its first bytes: the app names every upload ".png", whatever it holds. */
+function pictureType(data: Buffer): string {
+  if (data[0] === 0xff && data[1] === 0xd8) return 'image/jpeg';
+  return 'image/png';
+}
+
 function newJob(
   ctx: Ctx,
   user: TransUser,
@@ -235,6 +241,7 @@ export const transApi: Record<string, Handler> = {
     user.pic_left -= 1;
     const ext = file.name.includes('.') ? file.name.slice(file.name.lastIndexOf('.') + 1) : 'png';
     const job = newJob(ctx, user, file.name, PICTURE_TYPES.includes(ext) ? ext : 'png', true);
+    job.upload = { data: file.data, type: pictureType(file.data) };
     return ok(record(ctx, job), '翻译成功');
   }),
 
@@ -309,6 +316,8 @@ export function transFile(ctx: Ctx, path: string): Result | undefined {
   }
   const job = ctx.state.jobs.find((j) => j.trans_log_id === Number(m[1]));
   if (!job) return { status: 404, body: { msg: 'not found' } };
+  if (m[3] === 'png' && m[2] === 'source' && job.upload)
+    return { file: job.upload.data, contentType: job.upload.type };
   if (m[3] === 'png')
     return {
       file: png(800, 600, m[2] === 'target' ? [240, 240, 200] : [250, 250, 250]),

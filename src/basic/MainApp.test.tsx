@@ -123,7 +123,7 @@ describe('first frame of the tab host', () => {
     me.accountInfo = accountInfo;
     const checkAd = jest.spyOn(ActivityAlertDia, 'checkAd').mockResolvedValue(false);
     const accountLoad = jest.spyOn(me, 'getAccountInfo').mockResolvedValue();
-    const costs = jest.spyOn(payProvider.get(), 'getVipCosts');
+    const costs = jest.spyOn(payProvider.get(), 'getVipCosts').mockResolvedValue();
 
     await mainPageFirstFrame();
 

@@ -1,3 +1,5 @@
+import type { SelectLanguageType } from '@/translate/language/SelectLanguageType';
+
 /** The named routes, in the order of the route table; every other list of them derives from this. */
 export const routeNames = [
   '/main',
@@ -35,13 +37,18 @@ export type RootStackParamList = NamedRouteParams & {
   };
   ResumeDetailPage: Record<string, unknown> | undefined;
   RechargeHistoryPage: undefined;
-  CaseDetailPage: Record<string, unknown> | undefined;
-  FileHistoryPage: undefined;
-  FileTranslatePreviewPage: Record<string, unknown> | undefined;
-  ImageCropPage: Record<string, unknown> | undefined;
-  ImageTranslateScanPage: Record<string, unknown> | undefined;
-  ImageTranslatePage: Record<string, unknown> | undefined;
-  SelectLanguagePage: Record<string, unknown> | undefined;
+  /** Which sample of the case holder. */
+  CaseDetailPage: { sample: 'word' | 'ppt' };
+  /** true: picture records; false: documents. */
+  FileHistoryPage: { isImage: boolean };
+  /** The record is held by the preview's record table under its id. */
+  FileTranslatePreviewPage: { trans_log_id: number };
+  /** The picture file (a path or URI) to crop. */
+  ImageCropPage: { path: string };
+  /** The cropped picture, JPEG as Base64. */
+  ImageTranslateScanPage: { jpeg: string };
+  ImageTranslatePage: undefined;
+  SelectLanguagePage: { type: SelectLanguageType };
 };
 
 export type ScreenName = keyof RootStackParamList;

@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppSize } from '@/basic/AppSize';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
@@ -9,9 +10,16 @@ export interface CommonBarProps {
   /** Tint of the back picture. */
   backColor?: string;
   bgColor?: string;
+  /** What stands at the right end of the bar. */
+  actions?: ReactNode;
 }
 
-function CommonBar({ title = '', backColor = '#333333', bgColor = '#FFFFFF' }: CommonBarProps) {
+function CommonBar({
+  title = '',
+  backColor = '#333333',
+  bgColor = '#FFFFFF',
+  actions,
+}: CommonBarProps) {
   const navigation = useContext(NavigationContext);
   const w = AppSize.realValue;
   const back = () => {
@@ -44,6 +52,7 @@ function CommonBar({ title = '', backColor = '#333333', bgColor = '#FFFFFF' }: C
           style={{ width: w(44), height: w(44), tintColor: backColor }}
         />
       </Pressable>
+      {actions ? <View style={[styles.actions, { right: w(20) }]}>{actions}</View> : null}
     </View>
   );
 }
@@ -57,4 +66,5 @@ const styles = StyleSheet.create({
   bar: { justifyContent: 'center', alignItems: 'center' },
   title: { color: '#333333', fontWeight: 'bold', textAlign: 'center' },
   back: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  actions: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
 });

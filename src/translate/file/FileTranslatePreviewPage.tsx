@@ -1,5 +1,372 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { AppSize } from '@/basic/AppSize';
+import { https2Http } from '@/basic/const';
+import { logFailure } from '@/basic/logFailure';
+import type { RootStackParamList } from '@/basic/routeTypes';
+import { showToast } from '@/basic/toast';
+import type { FileTranslateHistory } from '@/data/model/FileTranslateHistory';
+import { CommonWidget } from '@/module/web/CommonWidget';
+import { gallery } from '@/platform/gallery';
+import { viewCapture } from '@/widgets/capture/viewCapture';
+import { Dialogs } from '@/widgets/dialogs/Dialogs';
+import { initStorage } from '@/widgets/permission';
+import { GestureZoomBox } from '@/widgets/zoom/GestureZoomBox';
+import { FileTranslatePreviewItemPage } from './FileTranslatePreviewItemPage';
+import { downloadDocument, isPictureRecord, shareDocument } from './previewActions';
+import { previewRecordOf } from './previewRecords';
+import { TranslatedOverlay } from './TranslatedOverlay';
 
-export function FileTranslatePreviewPage() {
-  return <PlaceholderPage title="翻译预览" />;
+export const STORAGE_REASON = '该功能需要保存文件到本地，需要授予存储权限后方能使用。';
+export const PROCESSING_TEXT = '图片处理中，请稍后';
+export const SAVED_TEXT = '译文图片已保存到相册';
+export const SAVE_FAILED_TEXT = '译文图片保存失败，请重试';
+/** Time the picture gets, once loaded and overlaid, before it is taken. */
+export const CAPTURE_DELAY_MS = 3000;
+const ACTION_PAUSE_MS = 200;
+const CAPTURE_ATTEMPTS = 3;
+
+const NONE = -1;
+const SAVE = 1;
+const SHARE = 2;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type Props = NativeStackScreenProps<RootStackParamList, 'FileTranslatePreviewPage'>;
+
+function Switch({ tab, onChoose }: { tab: number; onChoose: (index: number) => void }) {
+  const w = AppSize.realValue;
+  const part = (index: number, label: string) => {
+    const on = tab === index;
+    return (
+      <Pressable
+        accessibilityRole="tab"
+        accessibilityState={{ selected: on }}
+        onPress={() => onChoose(index)}
+        style={[
+          styles.part,
+          on ? styles.partOn : null,
+          { paddingHorizontal: w(40), height: w(60), borderRadius: w(30) },
+        ]}
+      >
+        <Text
+          style={[on ? styles.partTextOn : styles.partText, { fontSize: AppSize.fontSize(28) }]}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.switchHolder} pointerEvents="box-none">
+      <View accessibilityRole="tablist" style={[styles.switch, { borderRadius: w(30) }]}>
+        {part(0, '原文')}
+        {part(1, '译文')}
+      </View>
+    </View>
+  );
 }
+
+/** The picture with its translated regions; taken as a PNG once loaded and overlaid. */
+function usePictureCapture(
+  enabled: boolean,
+  tab: number,
+  loaded: boolean,
+  record: FileTranslateHistory,
+  width: number,
+  height: number,
+) {
+  const boundary = useRef<View>(null);
+  const capture = useRef<Uint8Array | undefined>(undefined);
+  const pending = useRef(NONE);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const tabNow = useRef(tab);
+  const size = useRef({ width, height });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    tabNow.current = tab;
+    size.current = { width, height };
+  });
+
+  const save = useCallback(async () => {
+    await wait(ACTION_PAUSE_MS);
+    const png = capture.current;
+    pending.current = NONE;
+    if (!png) return;
+    try {
+      await gallery.savePicture(png, `${record.trans_log_id}_translate.png`);
+      showToast(SAVED_TEXT);
+    } catch (e) {
+      logFailure('保存图片失败=====>', e);
+      showToast(SAVE_FAILED_TEXT);
+    }
+  }, [record]);
+
+  const share = useCallback(async () => {
+    await wait(ACTION_PAUSE_MS);
+    pending.current = NONE;
+    Dialogs.showOperatorShareDialog(record, capture.current);
+  }, [record]);
+
+  useEffect(() => {
+    // One timer per page: a tap while it runs is remembered, not scheduled again.
+    if (!enabled || capture.current || timer.current || tab !== 1 || !loaded) return;
+    if (attempt >= CAPTURE_ATTEMPTS) return;
+    timer.current = setTimeout(() => {
+      // The overlay was switched off meanwhile: the next drawing of it schedules again.
+      if (tabNow.current !== 1) {
+        timer.current = undefined;
+        return;
+      }
+      viewCapture
+        .toPng(boundary, size.current, 3.0)
+        .then((png) => {
+          timer.current = undefined;
+          if (!png) throw new Error('empty capture');
+          capture.current = png;
+          if (pending.current === SAVE) void save();
+          else if (pending.current === SHARE) void share();
+        })
+        .catch((e: unknown) => {
+          timer.current = undefined;
+          logFailure('截图失败=====>', e);
+          setAttempt((n) => n + 1);
+        });
+    }, CAPTURE_DELAY_MS);
+  });
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const ask = (action: typeof SAVE | typeof SHARE) => {
+    if (!capture.current || capture.current.length === 0) {
+      pending.current = action;
+      showToast(PROCESSING_TEXT);
+      return;
+    }
+    if (action === SAVE) void save();
+    else Dialogs.showOperatorShareDialog(record, capture.current);
+  };
+  return { boundary, ask };
+}
+
+function PictureBody({
+  record,
+  tab,
+  onToggle,
+  boundary,
+  height,
+  onLoaded,
+}: {
+  record: FileTranslateHistory;
+  tab: number;
+  onToggle: () => void;
+  boundary: RefObject<View | null>;
+  height: number;
+  onLoaded: () => void;
+}) {
+  const width = AppSize.screenWidth;
+  return (
+    <ScrollView style={styles.body}>
+      <GestureZoomBox maxScale={2.5} doubleTapScale={2.0} duration={200} onPressed={onToggle}>
+        <View ref={boundary} collapsable={false} style={{ width, height }}>
+          <Image
+            accessibilityRole="image"
+            accessibilityLabel="原图"
+            source={{ uri: https2Http(record.source_file ?? '') }}
+            resizeMode="cover"
+            onLoad={onLoaded}
+            style={{ width, height }}
+          />
+          {tab === 1 && record.api_res ? (
+            <TranslatedOverlay result={record.api_res} width={width} />
+          ) : null}
+        </View>
+      </GestureZoomBox>
+    </ScrollView>
+  );
+}
+
+/** The picture's height at the screen width, once its size is known. */
+function usePictureHeight(uri: string, width: number, enabled: boolean): number {
+  const [height, setHeight] = useState(width);
+  useEffect(() => {
+    if (!enabled) return;
+    let live = true;
+    try {
+      Image.getSize(
+        uri,
+        (w, h) => {
+          if (live && w > 0) setHeight((width * h) / w);
+        },
+        (e: unknown) => logFailure('获取图片尺寸失败=====>', e),
+      );
+    } catch (e) {
+      logFailure('获取图片尺寸失败=====>', e);
+    }
+    return () => {
+      live = false;
+    };
+  }, [uri, width, enabled]);
+  return height;
+}
+
+function DocumentBody({
+  record,
+  tab,
+  setTab,
+  jumpTo,
+}: {
+  record: FileTranslateHistory;
+  tab: number;
+  setTab: (index: number) => void;
+  jumpTo: { index: number } | undefined;
+}) {
+  const pager = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const placed = useRef(false);
+  useEffect(() => {
+    if (jumpTo) pager.current?.scrollTo({ x: jumpTo.index * width, animated: true });
+  }, [jumpTo, width]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const index = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (index !== tab && (index === 0 || index === 1)) setTab(index);
+  };
+  return (
+    <ScrollView
+      ref={pager}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      style={styles.body}
+      onLayout={(e) => {
+        const next = e.nativeEvent.layout.width;
+        setWidth(next);
+        // The preview opens on the translated document.
+        if (!placed.current && next > 0) {
+          placed.current = true;
+          requestAnimationFrame(() => pager.current?.scrollTo({ x: next, animated: false }));
+        }
+      }}
+    >
+      <View style={{ width: width || AppSize.screenWidth }}>
+        <FileTranslatePreviewItemPage address={record.source_file ?? ''} label="原文文档" />
+      </View>
+      <View style={{ width: width || AppSize.screenWidth }}>
+        <FileTranslatePreviewItemPage address={record.target_file ?? ''} label="译文文档" />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** One finished record: source and translation, download and share. */
+export function FileTranslatePreviewPage({ route }: Props) {
+  const record = previewRecordOf(route.params.trans_log_id);
+  if (!record) return <View style={styles.page}>{CommonWidget.commonBar({ title: '' })}</View>;
+  return <Preview record={record} />;
+}
+
+function Preview({ record }: { record: FileTranslateHistory }) {
+  const isPicture = isPictureRecord(record);
+  const [tab, setTab] = useState(1);
+  const [jumpTo, setJumpTo] = useState<{ index: number } | undefined>(undefined);
+  const [loaded, setLoaded] = useState(false);
+  const width = AppSize.screenWidth;
+  const height = usePictureHeight(https2Http(record.source_file ?? ''), width, isPicture);
+  const { boundary, ask } = usePictureCapture(isPicture, tab, loaded, record, width, height);
+  const toggle = useCallback(() => setTab((t) => (t === 1 ? 0 : 1)), []);
+  const w = AppSize.realValue;
+
+  const choose = (index: number) => {
+    if (isPicture) {
+      setTab(index);
+    } else {
+      setJumpTo({ index });
+      setTab(index);
+    }
+  };
+  const download = () =>
+    initStorage(() => {
+      if (isPicture) ask(SAVE);
+      else return downloadDocument(record);
+      return true;
+    }, STORAGE_REASON);
+  const share = () => {
+    if (isPicture) ask(SHARE);
+    else void shareDocument(record);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View>
+        {CommonWidget.commonBar({ title: '' })}
+        <Switch tab={tab} onChoose={choose} />
+      </View>
+      {isPicture ? (
+        <PictureBody
+          record={record}
+          tab={tab}
+          onToggle={toggle}
+          boundary={boundary}
+          height={height}
+          onLoaded={() => setLoaded(true)}
+        />
+      ) : (
+        <DocumentBody record={record} tab={tab} setTab={setTab} jumpTo={jumpTo} />
+      )}
+      <View style={[styles.buttons, { padding: w(30) }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={share}
+          style={[styles.button, styles.shareButton, { height: w(90), borderRadius: w(45) }]}
+        >
+          <Text style={[styles.shareText, { fontSize: AppSize.fontSize(30) }]}>分享</Text>
+        </Pressable>
+        <View style={{ width: w(30) }} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void download()}
+          style={[styles.button, styles.downloadButton, { height: w(90), borderRadius: w(45) }]}
+        >
+          <Text style={[styles.downloadText, { fontSize: AppSize.fontSize(30) }]}>下载</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F4FC' },
+  body: { flex: 1 },
+  switchHolder: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  switch: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: '#546BFE',
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  part: { justifyContent: 'center' },
+  partOn: { backgroundColor: '#546BFE' },
+  partText: { color: '#546BFE' },
+  partTextOn: { color: '#FFFFFF' },
+  buttons: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  shareButton: { borderWidth: 1, borderColor: '#546BFE' },
+  downloadButton: { backgroundColor: '#546BFE' },
+  shareText: { color: '#546BFE' },
+  downloadText: { color: '#FFFFFF' },
+});

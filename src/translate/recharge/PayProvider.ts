@@ -1,17 +1,122 @@
+import { logFailure } from '@/basic/logFailure';
+import type { Json } from '@/data/model/JsonReader';
+import type { RechargeInfo } from '@/data/model/RechargeInfo';
+import type { VipItemInfo } from '@/data/model/VipItemInfo';
+import { AliManager } from '@/module/managers/AliManager';
+import { WeChatManager } from '@/module/managers/WeChatManager';
+import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
+import type { PayType } from './payChannels';
+import {
+  getPayInfo,
+  getPicPayInfo,
+  getPriceConfig,
+  getPricePicConfig,
+  getRechargeHistorys,
+  OrderPayChannel,
+} from './rechargeService';
 
-export type PayType = 'WXPAY' | 'ALIPAY';
+export type { PayType } from './payChannels';
+export type PayDone = (success: boolean) => void;
 
-// Placeholder until the translation balance lands; the price dialog already reads the pay type.
+type OrderCall = (configId: number, payType: OrderPayChannel) => Promise<Json | undefined>;
+
+/** The translation area's payments: both price lists, the chosen package and pay type, the records. */
 export class PayProvider extends BaseProvide {
+  _vipCosts: VipItemInfo[] | undefined;
+  _picCost: VipItemInfo[] | undefined;
+  selectedVip: VipItemInfo | undefined;
   payType: PayType = 'WXPAY';
+  rechargeList: RechargeInfo[] | undefined;
+  /** An order request or a payment is under way: further pay taps are ignored until it ends. */
+  paying = false;
+
+  get vipCosts(): VipItemInfo[] | undefined {
+    return this._vipCosts;
+  }
+
+  get picCost(): VipItemInfo[] | undefined {
+    return this._picCost;
+  }
+
+  selectVip(item: VipItemInfo): void {
+    this.selectedVip = item;
+    this.notifyListeners();
+  }
 
   changePayType(type: PayType): void {
     this.payType = type;
     this.notifyListeners();
   }
 
-  getVipCosts(): void {}
+  /** A package list the server sent in another shape ends the load there, without a notice. */
+  async getVipCosts(): Promise<void> {
+    try {
+      this._vipCosts = await getPriceConfig();
+      this._picCost = await getPricePicConfig();
+    } catch (e) {
+      logFailure('读取套餐失败=====>', e);
+      return;
+    }
+    if (this._vipCosts && this._vipCosts.length > 0) this.selectedVip = this._vipCosts[0];
+    this.notifyListeners();
+  }
+
+  getSwitchStatus(next: () => void): void {
+    this.notifyListeners();
+    next();
+  }
+
+  async payVip(callback: PayDone): Promise<void> {
+    const item = this.selectedVip;
+    if (!item) return;
+    await this._pay(item.config_id ?? 0, getPayInfo, callback);
+  }
+
+  async payPic(callback: PayDone): Promise<void> {
+    let run: Promise<void> = Promise.resolve();
+    this.getSwitchStatus(() => {
+      run = this._pay(this._picCost?.[0]?.config_id ?? 0, getPicPayInfo, callback);
+    });
+    await run;
+  }
+
+  async getRechargeHistory(): Promise<void> {
+    try {
+      this.rechargeList = await getRechargeHistorys();
+    } catch (e) {
+      logFailure('读取充值记录失败=====>', e);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  private async _pay(configId: number, order: OrderCall, callback: PayDone): Promise<void> {
+    if (this.paying) return;
+    const type = this.payType;
+    if (type !== 'ALIPAY' && type !== 'WXPAY') return;
+    this.paying = true;
+    const done: PayDone = (success) => {
+      this.paying = false;
+      callback(success);
+    };
+    try {
+      const data = await order(configId, type === 'ALIPAY' ? 'ali' : 'wx');
+      if (!data) {
+        this.paying = false;
+        return;
+      }
+      if (type === 'ALIPAY') new AliManager().payOrder(String(data.link ?? ''), done);
+      else WeChatManager.pay(data, done);
+    } catch (e) {
+      // WeChat refuses parameters it cannot read before anything is sent.
+      logFailure('支付失败=====>', e);
+      this.paying = false;
+    }
+  }
 }
 
 export const payProvider = singleton(() => new PayProvider());
+
+// The identity manager reloads the records after every translation login, binding or restore.
+UserInfoManager.hooks.onTransLogin.push(() => payProvider.get().getRechargeHistory());

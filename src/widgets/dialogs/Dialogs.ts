@@ -3,6 +3,7 @@ import { showPermissionTipDialog } from './PermissionTipDialog';
 import { showPriceDialog } from './PriceDialog';
 import { dismissNormalProgress, showNormalProgress, withNormalProgress } from './NormalProgress';
 import { showOperator1Dialog } from './Operator1Dialog';
+import { showOperatorShareDialog, showShareImageDialog } from './ShareDialog';
 
 /** Entry points of the shared dialogs; each area adds its own by one import and one property. */
 export const Dialogs = {
@@ -13,4 +14,6 @@ export const Dialogs = {
   dismissNormalProgress,
   withNormalProgress,
   showOperator1Dialog,
+  showOperatorShareDialog,
+  showShareImageDialog,
 };

@@ -1,0 +1,24 @@
+import { createElement, useEffect, useMemo, useState } from 'react';
+import type { PdfDocumentViewProps } from './PdfDocumentView';
+
+/** The browser's own PDF viewer over the bytes held in memory. */
+export function PdfDocumentView({ bytes, page, label }: PdfDocumentViewProps) {
+  // The browser viewer opens on the shared page; later page moves stay within it.
+  const [firstPage] = useState(page);
+  const url = useMemo(
+    () =>
+      URL.createObjectURL(
+        new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }),
+      ),
+    [bytes],
+  );
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return createElement('iframe', {
+    src: `${url}#page=${firstPage}`,
+    title: label,
+    'data-pdf': url,
+    style: { flex: 1, border: 0, width: '100%', height: '100%', backgroundColor: '#F2F4FC' },
+  });
+}
+
+export type { PdfDocumentViewProps };

@@ -1,0 +1,97 @@
+import * as ImagePicker from 'expo-image-picker';
+import { logFailure } from '@/basic/logFailure';
+import { showToast } from '@/basic/toast';
+import { localFiles } from '@/data/files';
+import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
+import { permissions } from '@/widgets/permission';
+
+export const CAMERA_REFUSED_TEXT = '请授权读写文件权限及相机权限';
+export const STORAGE_REFUSED_TEXT = '请授权读写文件权限';
+
+/** The image quality the gallery picker hands back. */
+export const PICK_QUALITY = 0.5;
+
+/** What the camera page hands over once its camera is ready. */
+export interface CameraController {
+  takePictureAsync(options?: { quality?: number }): Promise<{ uri: string } | undefined>;
+}
+
+/** The picker, as the photo pages call it; tests replace it. */
+export interface ImagePickerKit {
+  pickFromGallery(): Promise<string | undefined>;
+}
+
+export const galleryPicker: ImagePickerKit = {
+  async pickFromGallery() {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: PICK_QUALITY,
+    });
+    return result.canceled ? undefined : result.assets[0]?.uri;
+  },
+};
+
+/** A picked or shot file that is really there; the web build hands back data and blob URIs. */
+export async function fileExists(uri: string | undefined): Promise<boolean> {
+  if (uri === undefined || uri === '') return false;
+  if (/^(data|blob|https?):/.test(uri)) return true;
+  try {
+    return await localFiles.exists(uri);
+  } catch (e) {
+    logFailure('读取图片失败=====>', e);
+    return false;
+  }
+}
+
+/** Picks a picture from the gallery: its path when one came back and exists. */
+export async function pickGalleryImage(picker: ImagePickerKit): Promise<string | undefined> {
+  try {
+    const uri = await picker.pickFromGallery();
+    return (await fileExists(uri)) ? uri : undefined;
+  } catch (e) {
+    logFailure('选择图片失败=====>', e);
+    return undefined;
+  }
+}
+
+/** The camera page's view model: the picker, the camera once ready, and the last picture. */
+export class ImageTranslateProvider extends BaseProvide {
+  picker: ImagePickerKit = galleryPicker;
+  controller: CameraController | undefined;
+  file: string | undefined;
+
+  setController(controller: CameraController | undefined): void {
+    this.controller = controller;
+    this.notifyListeners();
+  }
+
+  /** The shot's file, or nothing when refused, without a camera, or when the shot failed. */
+  async takePicture(): Promise<string | undefined> {
+    const granted = await permissions().request(['storage', 'camera']);
+    if (!granted.storage || !granted.camera) {
+      showToast(CAMERA_REFUSED_TEXT);
+      return undefined;
+    }
+    let uri: string | undefined;
+    try {
+      uri = (await this.controller?.takePictureAsync({ quality: 1 }))?.uri;
+    } catch (e) {
+      logFailure('拍照失败=====>', e);
+    }
+    this.file = uri;
+    return (await fileExists(uri)) ? uri : undefined;
+  }
+
+  async selectImage(): Promise<string | undefined> {
+    const granted = await permissions().request(['storage']);
+    if (!granted.storage) {
+      showToast(STORAGE_REFUSED_TEXT);
+      return undefined;
+    }
+    const uri = await pickGalleryImage(this.picker);
+    if (uri !== undefined) this.file = uri;
+    return uri;
+  }
+}
+
+export const imageTranslateProvider = singleton(() => new ImageTranslateProvider());

@@ -1,0 +1,130 @@
+import { StackActions } from '@react-navigation/native';
+import { MyGlobalKey } from '@/basic/MyGlobalKey';
+import { codeText } from '@/basic/replyCode';
+import { showToast } from '@/basic/toast';
+import { TranslateService } from '@/data/net/TranslateService';
+import { meProvide } from '@/module/me/MeProvide';
+import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
+import {
+  fileTranslateProvider,
+  TRANSLATE_FAILED_TEXT,
+} from '@/translate/file/FileTranslateProvider';
+import { holdPreviewRecord } from '@/translate/file/previewRecords';
+import { payProvider } from '@/translate/recharge/PayProvider';
+import { Dialogs } from '@/widgets/dialogs/Dialogs';
+import type { Price } from '@/widgets/dialogs/PriceDialog';
+import type { PopupHandle } from '@/widgets/popup';
+import { LoginSheet } from '@/widgets/sheets/LoginSheet';
+
+export const PAID_TEXT = '支付成功';
+
+/** The scan bar's animation, as the scan page hands it over. */
+export interface ScanAnimation {
+  start(): void;
+  stop(): void;
+}
+
+/** The upload of a cropped picture under the scan bar, and the picture package when the quota ran out. */
+export class ImageTranslateScanProvider extends BaseProvide {
+  controller: ScanAnimation | undefined;
+  scanning = false;
+  /** The route key of the open scan page: only that page, while on top, gives way to the preview. */
+  pageKey: string | undefined;
+
+  /** The open scan page hands over its animation and its route key. */
+  attach(controller: ScanAnimation, pageKey: string): void {
+    this.controller = controller;
+    this.pageKey = pageKey;
+  }
+
+  /** A closing scan page takes its own animation back; a newer page's stays. */
+  detach(controller: ScanAnimation): void {
+    if (this.controller !== controller) return;
+    this.controller = undefined;
+    this.pageKey = undefined;
+  }
+
+  private stopScan(): void {
+    this.controller?.stop();
+    this.scanning = false;
+    this.notifyListeners();
+  }
+
+  async translate(
+    bytes: Uint8Array,
+    sl: string | undefined,
+    tl: string | undefined,
+  ): Promise<void> {
+    this.controller?.start();
+    this.scanning = true;
+    this.notifyListeners();
+    const reply = await TranslateService.scanImage(bytes, sl ?? '', tl ?? '');
+    if (!reply || Object.keys(reply).length === 0) {
+      this.stopScan();
+      return;
+    }
+    switch (codeText(reply.code)) {
+      case '10000':
+        await fileTranslateProvider.get().getFileTranslateHistory();
+        this.stopScan();
+        this.showResult();
+        return;
+      case '9100':
+        this.stopScan();
+        await this.offerPictures(bytes, sl, tl);
+        return;
+      default:
+        // "9200": the upload has shown the server's message already.
+        this.stopScan();
+    }
+  }
+
+  private showResult(): void {
+    const record = fileTranslateProvider.get().images[0];
+    if (!record) {
+      showToast(TRANSLATE_FAILED_TEXT);
+      return;
+    }
+    const nav = MyGlobalKey.navigatorKey;
+    if (!nav.isReady() || nav.getCurrentRoute()?.key !== this.pageKey) return;
+    nav.dispatch(StackActions.replace('FileTranslatePreviewPage', holdPreviewRecord(record)));
+  }
+
+  private async offerPictures(
+    bytes: Uint8Array,
+    sl: string | undefined,
+    tl: string | undefined,
+  ): Promise<void> {
+    const pay = payProvider.get();
+    await pay.getVipCosts();
+    const item = pay.picCost?.[0];
+    const price: Price = { price: item ? Number(item.shownPrice) : undefined, count: item?.pic };
+    const handle: PopupHandle = Dialogs.showPriceDialog(
+      `包含${item?.pic ?? 0}次图片翻译`,
+      () => undefined,
+      () => this.payPictures(handle, bytes, sl, tl),
+      price,
+    );
+  }
+
+  private payPictures(
+    dialog: PopupHandle,
+    bytes: Uint8Array,
+    sl: string | undefined,
+    tl: string | undefined,
+  ): void {
+    const me = meProvide.get();
+    if (me.userInfo?.login_type === 'skip') {
+      void LoginSheet.show(() => me.loadUserInfo());
+      return;
+    }
+    void payProvider.get().payPic((success) => {
+      if (!success) return;
+      dialog.close();
+      void this.translate(bytes, sl, tl);
+      showToast(PAID_TEXT);
+    });
+  }
+}
+
+export const imageTranslateScanProvider = singleton(() => new ImageTranslateScanProvider());
