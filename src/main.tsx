@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -24,7 +24,9 @@ export function RootHost() {
       <SafeAreaProvider>
         {Root ? <Root key={generation} /> : null}
         <PopupHost />
-        <Toast />
+        <View style={styles.toasts} pointerEvents="box-none">
+          <Toast />
+        </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -67,4 +69,8 @@ export function main(): void {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Toasts wait beyond the bottom edge; clipped here, they never make the page taller on the web.
+  toasts: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, overflow: 'hidden' },
+});
