@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lazyPage } from '@/basic/lazyPage';
@@ -32,7 +32,9 @@ export function RootHost() {
       <SafeAreaProvider>
         {Root ? <Root key={generation} /> : null}
         <PopupHost />
-        <ToastHost />
+        <View style={styles.toasts} pointerEvents="box-none">
+          <ToastHost />
+        </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -70,4 +72,8 @@ export function main(): void {
   _showSplashLogic().catch((e: unknown) => logFailure('启动失败=====>', e));
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Toasts wait beyond the bottom edge; clipped here, they never make the page taller on the web.
+  toasts: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, overflow: 'hidden' },
+});

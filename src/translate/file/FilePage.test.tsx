@@ -215,3 +215,18 @@ it('a chosen document outside the table shows no icon', () => {
   expect(documentIcon('txt')).toBeUndefined();
   expect(documentIcon('png')).toBeUndefined();
 });
+
+it('a pick without a file address is refused like a wrong type, and nothing stays chosen', async () => {
+  FileManager.source = {
+    pick: async () => ({
+      canceled: false,
+      assets: [{ name: 'report.pdf', uri: '', lastModified: 0 }],
+    }),
+    keepName: async (_a, name) => `/picked/${name}`,
+  };
+  const f = fileTranslateProvider.get();
+  await act(() => f._gotoFile());
+  expect(toast).toHaveBeenLastCalledWith('此文件格式不支持翻译');
+  expect(f.chosenFile).toBeUndefined();
+  expect(f.chosenFileName).toBeUndefined();
+});

@@ -81,7 +81,9 @@ async function open(rec: ReturnType<typeof record>) {
   });
 }
 
-const selected = (name: string) => screen.getByRole('tab', { name }).props.accessibilityState;
+const selected = (name: string) => ({
+  selected: screen.queryByRole('tab', { name, selected: true }) !== null,
+});
 
 describe('a document record', () => {
   it('opens on the translation; "原文" selects the source', async () => {

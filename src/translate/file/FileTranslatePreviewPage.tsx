@@ -27,6 +27,7 @@ export const SAVE_FAILED_TEXT = '译文图片保存失败，请重试';
 /** Time the picture gets, once loaded and overlaid, before it is taken. */
 export const CAPTURE_DELAY_MS = 3000;
 const ACTION_PAUSE_MS = 200;
+const JUMP_SETTLE_MS = 1000;
 const CAPTURE_ATTEMPTS = 3;
 
 const NONE = -1;
@@ -44,7 +45,7 @@ function Switch({ tab, onChoose }: { tab: number; onChoose: (index: number) => v
     return (
       <Pressable
         accessibilityRole="tab"
-        accessibilityState={{ selected: on }}
+        aria-selected={on}
         onPress={() => onChoose(index)}
         style={[
           styles.part,
@@ -227,13 +228,26 @@ function DocumentBody({
   const pager = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const placed = useRef(false);
+  // A jump asked for by the switch: the pages it scrolls past must not win over its target.
+  const jumping = useRef<{ index: number; until: number } | null>(null);
   useEffect(() => {
-    if (jumpTo) pager.current?.scrollTo({ x: jumpTo.index * width, animated: true });
+    if (!jumpTo) return;
+    jumping.current = { index: jumpTo.index, until: Date.now() + JUMP_SETTLE_MS };
+    pager.current?.scrollTo({ x: jumpTo.index * width, animated: true });
   }, [jumpTo, width]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const index = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (index !== tab && (index === 0 || index === 1)) setTab(index);
+    const x = e.nativeEvent.contentOffset.x;
+    const index = Math.round(x / width);
+    // Only a page that has come to rest counts.
+    if (Math.abs(x - index * width) > 1 || (index !== 0 && index !== 1)) return;
+    const jump = jumping.current;
+    if (jump) {
+      const over = index === jump.index || Date.now() > jump.until;
+      if (over) jumping.current = null;
+      else return;
+    }
+    if (index !== tab) setTab(index);
   };
   return (
     <ScrollView

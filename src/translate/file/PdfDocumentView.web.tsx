@@ -17,7 +17,16 @@ export function PdfDocumentView({ bytes, page, label }: PdfDocumentViewProps) {
     src: `${url}#page=${firstPage}`,
     title: label,
     'data-pdf': url,
-    style: { flex: 1, border: 0, width: '100%', height: '100%', backgroundColor: '#F2F4FC' },
+    // Placed over its box, so the viewer never makes the page taller than the screen.
+    style: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: '100%',
+      height: '100%',
+      border: 0,
+      backgroundColor: '#F2F4FC',
+    },
   });
 }
 

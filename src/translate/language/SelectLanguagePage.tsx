@@ -38,7 +38,7 @@ function Chips({
             <Pressable
               key={l.lang_id}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChoose(l)}
               style={[
                 styles.chip,
