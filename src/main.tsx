@@ -15,6 +15,10 @@ import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { AdLaunchPage } from '@/module/splashsimple/AdLaunchPage';
 import { startAfterDecision } from '@/module/splashsimple/openScreenDecision';
 import { PopupHost } from '@/widgets/popup/PopupHost';
+// These view models listen to the identity manager from the moment they load; their pages load
+// late, so they are loaded here, before the account start-up runs.
+import '@/translate/case/UtilProvider';
+import '@/translate/file/FileTranslateProvider';
 
 // Shown only when the open-screen slot is open, so it loads then.
 const OpenScreenAdPageNew = lazyPage(() =>

@@ -1,5 +1,6 @@
 import { meProvide } from '@/module/me/MeProvide';
 import { ACTIVITY_METHOD, interstitialChannel } from '@/platform/interstitial';
+import { utilProvider } from '@/translate/case/UtilProvider';
 import { AdSlot, adFlags } from './adState';
 
 /** The settings switch the interstitial reads; 1 spares paying users. */
@@ -18,11 +19,8 @@ function paysForInterstitial(
 
 /** The interstitial advertisement, asked of the native side. */
 export const ActivityAlertDia = {
-  /**
-   * Where the settings record of the translation area's settings holder is read; that holder
-   * sets it when it exists. Without it the switch counts as off.
-   */
-  settings: (): NoAdOtherSettings | undefined => undefined,
+  /** The settings record of the translation area's settings holder; replaceable in tests. */
+  settings: (): NoAdOtherSettings | undefined => utilProvider.get().appInfo,
 
   /** Gives true when no interstitial was asked for, false after the request. */
   async checkAd(entry: AdSlot | undefined): Promise<boolean> {
