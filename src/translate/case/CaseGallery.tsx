@@ -108,7 +108,11 @@ export function CaseGallery({
 const styles = StyleSheet.create({
   picture: { alignSelf: 'flex-start' },
   progress: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },
