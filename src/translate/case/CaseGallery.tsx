@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppSize } from '@/basic/AppSize';
 import { GestureZoomBox } from '@/widgets/zoom/GestureZoomBox';
@@ -16,6 +16,15 @@ export function loadedShare(loaded: number, total: number): number {
   return total > 0 ? Math.min(1, loaded / total) : 0;
 }
 
+/** The height a picture fitted into the box takes, so that it can sit at the box's top. */
+export function fittedHeight(
+  box: { width: number; height: number },
+  picture: { width: number; height: number } | undefined,
+): number {
+  if (!picture || picture.width <= 0 || picture.height <= 0) return box.height;
+  return Math.min(box.height, (box.width * picture.height) / picture.width);
+}
+
 /** One zoomable page; a ring shows the loaded share until the picture is in. */
 function GalleryPicture({
   address,
@@ -31,6 +40,20 @@ function GalleryPicture({
   onZoomed: (zoomed: boolean) => void;
 }) {
   const [share, setShare] = useState<number | undefined>(0);
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  const uri = detailAddress(address);
+  useEffect(() => {
+    let live = true;
+    // The callback form: the web build's loader gives no promise.
+    Image.getSize(
+      uri,
+      (w, h) => live && setSize({ width: w, height: h }),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
   return (
     <View style={{ width, height }}>
       <GestureZoomBox
@@ -41,11 +64,11 @@ function GalleryPicture({
       >
         <Image
           accessibilityRole="image"
-          source={{ uri: detailAddress(address) }}
+          source={{ uri }}
           resizeMode="contain"
           onProgress={(e) => setShare(loadedShare(e.nativeEvent.loaded, e.nativeEvent.total))}
           onLoadEnd={() => setShare(undefined)}
-          style={[styles.picture, { width, height }]}
+          style={{ width, height: fittedHeight({ width, height }, size) }}
         />
       </GestureZoomBox>
       {share === undefined ? null : (
@@ -106,7 +129,6 @@ export function CaseGallery({
 }
 
 const styles = StyleSheet.create({
-  picture: { alignSelf: 'flex-start' },
   progress: {
     position: 'absolute',
     top: 0,
