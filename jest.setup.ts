@@ -32,3 +32,12 @@ jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => ''),
   default: () => null,
 }));
+// The preset's image loader answers sizes through callbacks; the picture kit now awaits a promise.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => {
+  const actual = jest.requireActual('react-native/Libraries/Image/NativeImageLoaderIOS');
+  const loader = actual.default ?? actual;
+  return {
+    __esModule: true,
+    default: { ...loader, getSize: jest.fn(async () => [320, 240]) },
+  };
+});

@@ -42,7 +42,7 @@ function SampleBlock({ sample, which }: { sample: CaseInfo | undefined; which: '
       >
         {sample.title ?? ''}
       </Text>
-      <CaseGallery pictures={group} height={caseGalleryHeight(sample)} />
+      <CaseGallery pictures={group} height={caseGalleryHeight(sample)} onPressed={open} />
     </Pressable>
   );
 }

@@ -178,6 +178,24 @@ describe('the document tab', () => {
     expect(currentRoute()).toBe('/main');
   });
 
+  it('the icons are pictures with a label, and no glyph is left for a screen reader to spell', async () => {
+    await open();
+    for (const name of ['提示', '示例', '交换']) {
+      expect(screen.getByRole('image', { name })).toBeTruthy();
+    }
+    expect(screen.getAllByRole('image', { name: '展开' })).toHaveLength(2);
+    for (const glyph of ['ⓘ', '▣', '⇄', '▼']) expect(screen.queryByText(glyph)).toBeNull();
+  });
+
+  it.each([
+    ['温馨提示', '/translate/faq_page'],
+    ['翻译示例', '/translate/case/case_page'],
+  ])('"%s" in the header opens %s', async (name, route) => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(currentRoute()).toBe(route);
+  });
+
   it('the language halves open the picker for their side; the swap exchanges the pair', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: '交换语言' }));

@@ -18,6 +18,7 @@ import { NoMultiGes } from '@/widgets/common/NoMultiGes';
 import { LoginSheet } from '@/widgets/sheets/LoginSheet';
 import { fileTranslateProvider } from './FileTranslateProvider';
 import { holdPreviewRecord } from './previewRecords';
+import { DrawnIcon } from './DrawnIcon';
 import { documentIcon, ICON_FILE_TRANS, TranslateRecordRow } from './TranslateRecordRow';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -75,7 +76,7 @@ function LanguageBar() {
       style={styles.side}
     >
       <Text style={[styles.language, { fontSize: AppSize.fontSize(30) }]}>{name}</Text>
-      <Text style={[styles.arrow, { fontSize: AppSize.fontSize(20), marginLeft: w(8) }]}>▼</Text>
+      <DrawnIcon kind="dropDown" size={w(24)} color="#999999" style={{ marginLeft: w(8) }} />
     </Pressable>
   );
   return (
@@ -87,7 +88,7 @@ function LanguageBar() {
         onPress={() => void p.exchangeLanguage()}
         style={{ paddingHorizontal: w(30) }}
       >
-        <Text style={[styles.swap, { fontSize: AppSize.fontSize(36) }]}>⇄</Text>
+        <DrawnIcon kind="swap" size={w(44)} color="#546BFE" />
       </Pressable>
       {side('译文语言', SelectLanguageType.translation, translation)}
     </View>
@@ -207,10 +208,11 @@ export function FilePage() {
       <View style={[styles.header, { height: w(100), paddingHorizontal: w(30) }]}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="温馨提示"
           onPress={() => navigation.push('/translate/faq_page')}
           style={styles.headerLink}
         >
-          <Text style={[styles.headerIcon, { fontSize: AppSize.fontSize(24) }]}>ⓘ</Text>
+          <DrawnIcon kind="reminder" size={w(30)} color="#546BFE" style={styles.headerIcon} />
           <Text style={[styles.headerText, { fontSize: AppSize.fontSize(24) }]}>温馨提示</Text>
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, { fontSize: AppSize.fontSize(36) }]}>
@@ -218,10 +220,11 @@ export function FilePage() {
         </Text>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="翻译示例"
           onPress={() => navigation.push('/translate/case/case_page')}
           style={styles.headerLink}
         >
-          <Text style={[styles.headerIcon, { fontSize: AppSize.fontSize(24) }]}>▣</Text>
+          <DrawnIcon kind="sample" size={w(30)} color="#546BFE" style={styles.headerIcon} />
           <Text style={[styles.headerText, { fontSize: AppSize.fontSize(24) }]}>翻译示例</Text>
         </Pressable>
       </View>
@@ -270,14 +273,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   headerLink: { flexDirection: 'row', alignItems: 'center' },
-  headerIcon: { color: '#546BFE', marginRight: 4 },
+  headerIcon: { marginRight: 4 },
   headerText: { color: '#666666' },
   title: { color: '#333333', fontWeight: 'bold' },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   language: { color: '#333333' },
-  arrow: { color: '#999999' },
-  swap: { color: '#546BFE' },
   notice: { color: '#999999' },
   card: { backgroundColor: '#FFFFFF' },
   empty: { alignItems: 'center' },

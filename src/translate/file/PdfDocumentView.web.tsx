@@ -1,10 +1,34 @@
 import { createElement, useEffect, useMemo, useState } from 'react';
 import type { PdfDocumentViewProps } from './PdfDocumentView';
 
-/** The browser's own PDF viewer over the bytes held in memory. */
+const PAGE_OBJECT = /\/Type\s*\/Page(?![a-zA-Z])/g;
+
+/**
+ * Pages counted from the plain page objects; 0 when they are packed in compressed object
+ * streams and cannot be counted without a parser.
+ */
+export function countPdfPages(bytes: Uint8Array): number {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return text.match(PAGE_OBJECT)?.length ?? 0;
+}
+
+/** The page to open: the shared one, unless the document is known to be shorter. */
+export function followedPage(shown: number, page: number, pages: number): number {
+  return pages === 0 || pages >= page ? page : shown;
+}
+
+/** The browser's own PDF viewer over the bytes held in memory, moved by its page fragment. */
 export function PdfDocumentView({ bytes, page, label }: PdfDocumentViewProps) {
-  // The browser viewer opens on the shared page; later page moves stay within it.
-  const [firstPage] = useState(page);
+  const pages = useMemo(() => countPdfPages(bytes), [bytes]);
+  const [shown, setShown] = useState(() => followedPage(1, page, pages));
+  // As on the phone, a change of the shared page is followed 100 ms later.
+  useEffect(() => {
+    const timer = setTimeout(() => setShown((s) => followedPage(s, page, pages)), 100);
+    return () => clearTimeout(timer);
+  }, [page, pages]);
   const url = useMemo(
     () =>
       URL.createObjectURL(
@@ -14,7 +38,7 @@ export function PdfDocumentView({ bytes, page, label }: PdfDocumentViewProps) {
   );
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return createElement('iframe', {
-    src: `${url}#page=${firstPage}`,
+    src: `${url}#page=${shown}`,
     title: label,
     'data-pdf': url,
     // Placed over its box, so the viewer never makes the page taller than the screen.
