@@ -10,7 +10,9 @@ import { fileTranslateProvider } from '@/translate/file/FileTranslateProvider';
 import { textTranslateProvider } from '@/translate/language/TextTranslateProvider';
 import { currentRoute, PaperNavigator } from '../../../test/testNavigator';
 import { record } from '../../../test/translateKit';
+import { MemoryPermissions, setPermissions } from '@/widgets/permission';
 import { ImageCropPage } from './ImageCropPage';
+import { ImageTranslatePage } from './ImageTranslatePage';
 import { clipAndTurn } from './imageEdit';
 import { PhotographPage } from './PhotographPage';
 
@@ -113,6 +115,28 @@ describe('ImageCropPage', () => {
     await screen.findByText('scan page');
     expect(clipAndTurn).toHaveBeenCalledWith('file:///shot.png', clip, 90 * turns);
   });
+});
+
+describe('ImageTranslatePage', () => {
+  it.each([
+    ['granted', true, 0],
+    ['refused', false, 1],
+  ])(
+    'with the camera %s it asks for the photo library after the camera',
+    async (_, grant, settings) => {
+      const perms = new MemoryPermissions([]);
+      perms.answers.set('camera', grant);
+      const before = setPermissions(perms);
+      try {
+        render(<PaperNavigator home={ImageTranslatePage} />);
+        await waitFor(() => expect(perms.requests).toHaveLength(2));
+        expect(perms.requests).toEqual([['storage', 'camera'], ['photos']]);
+        expect(perms.settingsOpened).toBe(settings);
+      } finally {
+        setPermissions(before);
+      }
+    },
+  );
 });
 
 describe('PhotographPage', () => {
