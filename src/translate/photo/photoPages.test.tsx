@@ -8,9 +8,9 @@ import type { RootStackParamList } from '@/basic/routeTypes';
 import { NO_MORE_TEXT, SAME_LANGUAGE_TEXT } from '@/translate/file/FilePage';
 import { fileTranslateProvider } from '@/translate/file/FileTranslateProvider';
 import { textTranslateProvider } from '@/translate/language/TextTranslateProvider';
+import { MemoryPermissions, setPermissions } from '@/widgets/permission';
 import { currentRoute, PaperNavigator } from '../../../test/testNavigator';
 import { record } from '../../../test/translateKit';
-import { MemoryPermissions, setPermissions } from '@/widgets/permission';
 import { ImageCropPage } from './ImageCropPage';
 import { ImageTranslatePage } from './ImageTranslatePage';
 import { clipAndTurn } from './imageEdit';
@@ -128,7 +128,11 @@ describe('ImageTranslatePage', () => {
       perms.answers.set('camera', grant);
       const before = setPermissions(perms);
       try {
-        render(<PaperNavigator home={ImageTranslatePage} />);
+        render(<PaperNavigator home={() => null} pages={{ ImageTranslatePage }} />);
+        await waitFor(() => expect(MyGlobalKey.navigatorKey.isReady()).toBe(true));
+        act(() => {
+          MyGlobalKey.push('ImageTranslatePage');
+        });
         await waitFor(() => expect(perms.requests).toHaveLength(2));
         expect(perms.requests).toEqual([['storage', 'camera'], ['photos']]);
         expect(perms.settingsOpened).toBe(settings);
