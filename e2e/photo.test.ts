@@ -114,7 +114,8 @@ describe('photo translation and the page balance in the browser', () => {
     });
     await page.getByRole('button', { name: /原文语言 英语/ }).waitFor({ timeout: 10000 });
     await cropAndTurn(page);
-    // The stand-in answers at once; held back a little, the scan page is there to be seen.
+    // The upload is held back a moment: answered at once, the preview replaces the scan page
+    // before the browser shows it.
     standin.script('trans', '/api/picTrans', { delayMs: 1500 });
     await page.getByRole('button', { name: '确定' }).click();
 

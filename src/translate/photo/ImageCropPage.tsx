@@ -15,13 +15,17 @@ import {
   dragFrame,
   fitRect,
   Frame,
+  frameInPicture,
   Grip,
   gripAt,
   normalAngle,
+  Point,
   Size,
   turnedSize,
   turnFrame,
   WHOLE,
+  zoomOf,
+  zoomView,
 } from './cropGeometry';
 import { clipAndTurn, imageSize } from './imageEdit';
 import { YouDaoLanguageBar } from './YouDaoLanguageBar';
@@ -33,12 +37,12 @@ export const CROP_FAILED_TEXT = '图片处理失败，请重试';
 const DARK = '#333333';
 const BAND = 'rgba(0,0,0,0.1)';
 
-/** Where a drag of the frame started, kept between the gesture's events. */
-class DragStart {
-  held: { start: Frame; grip: Grip } | undefined;
+/** Where a gesture started, kept between its events. */
+class GestureStart<T> {
+  held: T | undefined;
 
-  begin(start: Frame, grip: Grip): void {
-    this.held = { start, grip };
+  begin(start: T): void {
+    this.held = start;
   }
 
   end(): void {
@@ -51,13 +55,16 @@ interface EditorProps {
   stored: Size;
   angle: number;
   frame: Frame;
+  view: Frame;
   onFrame: (frame: Frame) => void;
+  onView: (view: Frame) => void;
 }
 
-/** The picture, turned by the angle and fitted whole, under the crop frame. */
-function CropEditor({ uri, stored, angle, frame, onFrame }: EditorProps) {
+/** The picture, turned by the angle, fitted whole and zoomed by the view, under the crop frame. */
+function CropEditor({ uri, stored, angle, frame, view, onFrame, onView }: EditorProps) {
   const [area, setArea] = useState<Size | undefined>();
-  const [drag] = useState(() => new DragStart());
+  const [drag] = useState(() => new GestureStart<{ start: Frame; grip: Grip }>());
+  const [pinch] = useState(() => new GestureStart<{ start: Frame; focal: Point }>());
   const w = AppSize.realValue;
   const inset = w(20);
   const tolerance = AppSize.fontSize(20);
@@ -69,18 +76,19 @@ function CropEditor({ uri, stored, angle, frame, onFrame }: EditorProps) {
   const pan = Gesture.Pan()
     .runOnJS(true)
     .minDistance(0)
+    .maxPointers(1)
     .onBegin((e) => {
       if (!fit) return;
-      drag.begin(
-        frame,
-        gripAt(
+      drag.begin({
+        start: frame,
+        grip: gripAt(
           frame,
           e.x / fit.width,
           e.y / fit.height,
           tolerance / fit.width,
           tolerance / fit.height,
         ),
-      );
+      });
     })
     .onUpdate((e) => {
       const held = drag.held;
@@ -92,7 +100,33 @@ function CropEditor({ uri, stored, angle, frame, onFrame }: EditorProps) {
       drag.end();
     });
 
+  // Two fingers zoom the picture under the frame and carry it along as they move.
+  const zoom = Gesture.Pinch()
+    .runOnJS(true)
+    .withTestId('crop-pinch')
+    .onStart((e) => {
+      if (!fit) return;
+      pinch.begin({ start: view, focal: { x: e.focalX / fit.width, y: e.focalY / fit.height } });
+    })
+    .onUpdate((e) => {
+      const held = pinch.held;
+      if (!fit || !held) return;
+      onView(
+        zoomView(held.start, zoomOf(held.start) * e.scale, held.focal, {
+          x: e.focalX / fit.width,
+          y: e.focalY / fit.height,
+        }),
+      );
+    })
+    .onFinalize(() => {
+      pinch.end();
+    });
+
   const turned = normalAngle(angle) % 180 !== 0;
+  // The shown picture at the view's zoom, and the element that is turned to show it.
+  const scale = zoomOf(view);
+  const big = fit && { width: fit.width * scale, height: fit.height * scale };
+  const img = big && (turned ? { width: big.height, height: big.width } : big);
   return (
     <View
       testID="crop-area"
@@ -101,22 +135,34 @@ function CropEditor({ uri, stored, angle, frame, onFrame }: EditorProps) {
         setArea({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
       }
     >
-      {fit && (
+      {fit && big && img && (
         <>
-          <Image
-            source={{ uri }}
-            resizeMode="stretch"
-            accessibilityLabel="裁剪图片"
+          <View
             style={{
               position: 'absolute',
-              width: turned ? fit.height : fit.width,
-              height: turned ? fit.width : fit.height,
-              left: inset + fit.x + (fit.width - (turned ? fit.height : fit.width)) / 2,
-              top: inset + fit.y + (fit.height - (turned ? fit.width : fit.height)) / 2,
-              transform: [{ rotate: `${normalAngle(angle)}deg` }],
+              overflow: 'hidden',
+              left: inset + fit.x,
+              top: inset + fit.y,
+              width: fit.width,
+              height: fit.height,
             }}
-          />
-          <GestureDetector gesture={pan}>
+          >
+            <Image
+              testID="crop-image"
+              source={{ uri }}
+              resizeMode="stretch"
+              accessibilityLabel="裁剪图片"
+              style={{
+                position: 'absolute',
+                width: img.width,
+                height: img.height,
+                left: -view.left * big.width + (big.width - img.width) / 2,
+                top: -view.top * big.height + (big.height - img.height) / 2,
+                transform: [{ rotate: `${normalAngle(angle)}deg` }],
+              }}
+            />
+          </View>
+          <GestureDetector gesture={Gesture.Simultaneous(pan, zoom)}>
             <View
               testID="crop-frame-area"
               style={{
@@ -215,6 +261,7 @@ export function ImageCropPage({ route, navigation }: Props) {
   const [stored, setStored] = useState<Size | undefined>();
   const [angle, setAngle] = useState(0);
   const [frame, setFrame] = useState<Frame>(WHOLE);
+  const [view, setView] = useState<Frame>(WHOLE);
   const busy = useRef(false);
   const w = AppSize.realValue;
 
@@ -233,6 +280,7 @@ export function ImageCropPage({ route, navigation }: Props) {
     if (!stored) return;
     setAngle((a) => normalAngle(a + 90 * direction));
     setFrame((f) => turnFrame(f, direction));
+    setView((v) => turnFrame(v, direction));
   };
 
   const confirm = async () => {
@@ -244,7 +292,11 @@ export function ImageCropPage({ route, navigation }: Props) {
     if (!stored || busy.current) return;
     busy.current = true;
     try {
-      const jpeg = await clipAndTurn(uri, clipRect(frame, angle, stored), angle);
+      const jpeg = await clipAndTurn(
+        uri,
+        clipRect(frameInPicture(frame, view), angle, stored),
+        angle,
+      );
       navigation.push('ImageTranslateScanPage', { jpeg });
     } catch (e) {
       logFailure('裁剪图片失败=====>', e);
@@ -263,7 +315,15 @@ export function ImageCropPage({ route, navigation }: Props) {
         <YouDaoLanguageBar color={DARK} />
       </View>
       {stored ? (
-        <CropEditor uri={uri} stored={stored} angle={angle} frame={frame} onFrame={setFrame} />
+        <CropEditor
+          uri={uri}
+          stored={stored}
+          angle={angle}
+          frame={frame}
+          view={view}
+          onFrame={setFrame}
+          onView={setView}
+        />
       ) : (
         <View style={styles.area} />
       )}

@@ -25,6 +25,15 @@ async function initCamera(): Promise<boolean> {
   return false;
 }
 
+/** The album button needs the photo library; asked after the camera so the prompts do not overlap. */
+async function askPhotoLibrary(): Promise<void> {
+  try {
+    await permissions().request(['photos']);
+  } catch (e) {
+    logFailure('获取相册权限失败=====>', e);
+  }
+}
+
 /** The camera page: the live preview, the YouDao pair, the shutter and the album. */
 export function ImageTranslatePage({ navigation }: Props) {
   const provider = imageTranslateProvider.get();
@@ -34,7 +43,11 @@ export function ImageTranslatePage({ navigation }: Props) {
 
   useEffect(() => {
     let live = true;
-    void initCamera().then((ok) => live && setAllowed(ok));
+    void initCamera().then((ok) => {
+      if (!live) return;
+      setAllowed(ok);
+      return askPhotoLibrary();
+    });
     return () => {
       live = false;
       provider.setController(undefined);

@@ -43,6 +43,28 @@ export async function fileExists(uri: string | undefined): Promise<boolean> {
   }
 }
 
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Local date and time as "2026-01-02 03:04:05.006000": microseconds, of which we hold milliseconds. */
+export function dateTimeText(d: Date): string {
+  const date = `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const time = `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return `${date} ${time}.${pad(d.getMilliseconds(), 3)}000`;
+}
+
+/** Where a camera shot is kept: the temporary directory, named by the time it was taken. */
+export function shotPath(now: Date, dir: string = localFiles.cacheDir()): string {
+  // The directory is an address on the phone, so the name's space and colons are escaped.
+  return `${dir}/${encodeURIComponent(`${dateTimeText(now)}.png`)}`;
+}
+
+/** Moves the camera's file to `path`; the browser's camera hands back data, kept as it is. */
+async function keepShot(uri: string, path: string): Promise<string> {
+  if (/^(data|blob|https?):/.test(uri)) return uri;
+  await localFiles.move(uri, path);
+  return path;
+}
+
 /** Picks a picture from the gallery: its path when one came back and exists. */
 export async function pickGalleryImage(picker: ImagePickerKit): Promise<string | undefined> {
   try {
@@ -59,6 +81,8 @@ export class ImageTranslateProvider extends BaseProvide {
   picker: ImagePickerKit = galleryPicker;
   controller: CameraController | undefined;
   file: string | undefined;
+  /** The clock that names camera shots; tests set it. */
+  now: () => Date = () => new Date();
 
   setController(controller: CameraController | undefined): void {
     this.controller = controller;
@@ -72,14 +96,15 @@ export class ImageTranslateProvider extends BaseProvide {
       showToast(CAMERA_REFUSED_TEXT);
       return undefined;
     }
-    let uri: string | undefined;
+    let file = shotPath(this.now());
     try {
-      uri = (await this.controller?.takePictureAsync({ quality: 1 }))?.uri;
+      const shot = await this.controller?.takePictureAsync({ quality: 1 });
+      if (shot) file = await keepShot(shot.uri, file);
     } catch (e) {
       logFailure('拍照失败=====>', e);
     }
-    this.file = uri;
-    return (await fileExists(uri)) ? uri : undefined;
+    this.file = file;
+    return (await fileExists(file)) ? file : undefined;
   }
 
   async selectImage(): Promise<string | undefined> {

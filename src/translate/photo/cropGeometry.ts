@@ -1,5 +1,6 @@
-// The crop frame is kept as fractions (0..1) of the picture as it is shown, turned by the editor's
-// angle; the clip rectangle is in pixels of the picture as stored, before any turn.
+// The crop frame is kept as fractions (0..1) of the editor's view onto the picture, and the view as
+// fractions of the picture as it is shown, turned by the editor's angle; zoomed out the view is the
+// whole picture. The clip rectangle is in pixels of the picture as stored, before any turn.
 
 export interface Frame {
   left: number;
@@ -24,6 +25,43 @@ export const WHOLE: Frame = { left: 0, top: 0, right: 1, bottom: 1 };
 
 /** The smallest frame side, as a share of the picture side. */
 export const MIN_SIDE = 0.1;
+
+/** The largest zoom of the editor. */
+export const MAX_ZOOM = 8;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** How far the view is zoomed in: 1 shows the whole picture. */
+export function zoomOf(view: Frame): number {
+  return 1 / (view.right - view.left);
+}
+
+/** A frame drawn in fractions of the view, as fractions of the whole shown picture. */
+export function frameInPicture(frame: Frame, view: Frame): Frame {
+  const w = view.right - view.left;
+  const h = view.bottom - view.top;
+  return {
+    left: view.left + frame.left * w,
+    top: view.top + frame.top * h,
+    right: view.left + frame.right * w,
+    bottom: view.top + frame.bottom * h,
+  };
+}
+
+/**
+ * The view at `zoom` (kept within 1 and `MAX_ZOOM`) that puts the picture point which lay under
+ * `from` in `start` under `to` (both fractions of the editor); it never shows past the picture.
+ */
+export function zoomView(start: Frame, zoom: number, from: Point, to: Point): Frame {
+  const side = 1 / clamp(zoom, 1, MAX_ZOOM);
+  const held = frameInPicture({ left: from.x, top: from.y, right: from.x, bottom: from.y }, start);
+  const left = clamp(held.left - to.x * side, 0, 1 - side);
+  const top = clamp(held.top - to.y * side, 0, 1 - side);
+  return { left, top, right: left + side, bottom: top + side };
+}
 
 /** An angle in whole degrees within 0, 90, 180 and 270 (clockwise). */
 export function normalAngle(degrees: number): number {

@@ -8,7 +8,7 @@ import {
   REFUSED_TEXT,
 } from './permissionSteps';
 import { MemoryPermissions, setPermissions, storageNeedsNoGrant } from './permissions';
-import type { Permissions } from './permissions';
+import type { PermissionKind, Permissions } from './permissions';
 
 const REASON = '该功能需要手机存储进行下载功能，要您授权存储权限权限后方能正常使用';
 let previous: Permissions;
@@ -71,7 +71,7 @@ describe('permission steps', () => {
   });
 
   it('keeps the explanation up while the system prompt is open', async () => {
-    let answer!: (v: Record<'storage' | 'camera' | 'phone', boolean>) => void;
+    let answer!: (v: Record<PermissionKind, boolean>) => void;
     const perms = use(new MemoryPermissions([]));
     perms.request = () => new Promise((resolve) => (answer = resolve));
     initStorageAndState(jest.fn());
@@ -79,7 +79,7 @@ describe('permission steps', () => {
     act(() => tap('去授权'));
     await flush(200);
     expect(screen.getByText('获取权限说明:')).toBeTruthy();
-    await act(async () => answer({ storage: true, phone: true, camera: false }));
+    await act(async () => answer({ storage: true, phone: true, camera: false, photos: false }));
     expect(screen.queryByText('获取权限说明:')).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
-export type PermissionKind = 'storage' | 'camera' | 'phone';
+export type PermissionKind = 'storage' | 'camera' | 'phone' | 'photos';
 
 /** The runtime permissions the app asks for, as the permission steps see them. */
 export interface Permissions {
@@ -20,7 +20,7 @@ export function storageNeedsNoGrant(
 }
 
 function none(): Record<PermissionKind, boolean> {
-  return { storage: false, camera: false, phone: false };
+  return { storage: false, camera: false, phone: false, photos: false };
 }
 
 // Read lazily: the web build has no PermissionsAndroid at all.
@@ -41,6 +41,8 @@ const phoneGranted = () =>
 
 // The camera module loads when a permission of it is first asked, not at start-up.
 const camera = () => import('expo-camera').then((m) => m.Camera);
+// The photo library through the picker's own module, loaded the same way.
+const picker = () => import('expo-image-picker');
 
 /** The phone: the camera through its Expo module, storage and phone state through the system's own prompt. */
 const systemPermissions: Permissions = {
@@ -52,12 +54,16 @@ const systemPermissions: Permissions = {
         return camera().then((c) => c.getCameraPermissionsAsync().then((r) => r.granted));
       case 'phone':
         return phoneGranted();
+      case 'photos':
+        return picker().then((p) => p.getMediaLibraryPermissionsAsync().then((r) => r.granted));
     }
   },
   async request(kinds) {
     const out = none();
     if (kinds.includes('camera'))
       out.camera = (await (await camera()).requestCameraPermissionsAsync()).granted;
+    if (kinds.includes('photos'))
+      out.photos = (await (await picker()).requestMediaLibraryPermissionsAsync()).granted;
     const asked = [
       ...(kinds.includes('storage') && !(await storageGranted()) ? STORAGE() : []),
       ...(kinds.includes('phone') && !(await phoneGranted())
@@ -80,7 +86,7 @@ export class MemoryPermissions implements Permissions {
   readonly requests: PermissionKind[][] = [];
   settingsOpened = 0;
 
-  constructor(granted: readonly PermissionKind[] = ['storage', 'camera', 'phone']) {
+  constructor(granted: readonly PermissionKind[] = ['storage', 'camera', 'phone', 'photos']) {
     this.granted = new Set(granted);
   }
 
