@@ -20,10 +20,14 @@ export interface EnvelopeCipher {
   decrypt(cipherText: Uint8Array, iv: Uint8Array): Uint8Array;
 }
 
+type Hmac = _HMAC<ReturnType<typeof sha256.create>>;
+
 interface PayloadKey {
   bytes: Uint8Array;
-  /** HMAC-SHA256 already keyed; each MAC starts from a clone of it. */
-  mac: _HMAC<ReturnType<typeof sha256.create>>;
+  /** HMAC-SHA256 already keyed; each MAC starts from a copy of it. */
+  mac: Hmac;
+  /** The copy a MAC is worked in: made once, its state overwritten from `mac` for every MAC. */
+  work: Hmac;
 }
 
 // The two payload keys are settings, so decoding each once per process is enough.
@@ -34,7 +38,8 @@ function payloadKeyOf(payloadKey: string): PayloadKey {
   if (!key) {
     const bytes = base64Decode(payloadKey);
     if (bytes.length !== 32) throw new RangeError('payload key must be 32 bytes');
-    key = { bytes, mac: hmac.create(sha256, bytes) };
+    const mac = hmac.create(sha256, bytes);
+    key = { bytes, mac, work: mac.clone() };
     keys.set(payloadKey, key);
   }
   return key;
@@ -57,17 +62,23 @@ function randomByte(): number {
   return pool[poolAt++];
 }
 
+const digest = new Uint8Array(32);
+
 /** The MAC over `iv` + `value` as the texts are, fed through a small reused buffer. */
 function macHex(payloadKey: string, iv: string, value: string): string {
-  const mac = payloadKeyOf(payloadKey).mac.clone();
+  const key = payloadKeyOf(payloadKey);
+  // A fresh clone costs more than a short MAC itself; the work copy is only used within this call.
+  const mac = key.mac._cloneInto(key.work);
   utf8Feed([iv, value], (piece) => void mac.update(piece));
-  return bytesToHex(mac.digest());
+  mac.digestInto(digest);
+  return bytesToHex(digest);
 }
 
-function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
+/** Compares two texts in a time that depends on their lengths only, never on where they differ. */
+function equalTexts(a: string, b: string): boolean {
   if (a.length !== b.length) return false;
   let diff = 0;
-  for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
+  for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
   return diff === 0;
 }
 
@@ -155,13 +166,8 @@ export class Crypto {
     return ['iv', 'value', 'mac'].every((k) => p[k] !== undefined && p[k] !== null);
   }
 
-  /** Compares HMACs of both MAC texts under a one-time key, so the time taken says nothing of the MAC. */
+  /** The time taken says nothing of where the MAC texts differ. */
   static _validMac(payload: EnvelopeObject, payloadKey: string): boolean {
-    const expected = macHex(payloadKey, payload.iv, payload.value);
-    const once = hmac.create(sha256, utf8Encode(Crypto._randomNum()));
-    return equalBytes(
-      once.clone().update(utf8Encode(expected)).digest(),
-      once.update(utf8Encode(payload.mac)).digest(),
-    );
+    return equalTexts(macHex(payloadKey, payload.iv, payload.value), payload.mac);
   }
 }
