@@ -28,6 +28,8 @@ interface PayloadKey {
   mac: Hmac;
   /** The copy a MAC is worked in: made once, its state overwritten from `mac` for every MAC. */
   work: Hmac;
+  /** Feeds a piece of text bytes to `work`. */
+  feed: (piece: Uint8Array) => void;
 }
 
 // The two payload keys are settings, so decoding each once per process is enough.
@@ -39,7 +41,8 @@ function payloadKeyOf(payloadKey: string): PayloadKey {
     const bytes = base64Decode(payloadKey);
     if (bytes.length !== 32) throw new RangeError('payload key must be 32 bytes');
     const mac = hmac.create(sha256, bytes);
-    key = { bytes, mac, work: mac.clone() };
+    const work = mac.clone();
+    key = { bytes, mac, work, feed: (piece) => void work.update(piece) };
     keys.set(payloadKey, key);
   }
   return key;
@@ -56,7 +59,7 @@ let poolAt = 0;
 
 function randomByte(): number {
   if (poolAt >= pool.length) {
-    pool = randomBytes(256);
+    pool = randomBytes(1024);
     poolAt = 0;
   }
   return pool[poolAt++];
@@ -68,9 +71,9 @@ const digest = new Uint8Array(32);
 function macHex(payloadKey: string, iv: string, value: string): string {
   const key = payloadKeyOf(payloadKey);
   // A fresh clone costs more than a short MAC itself; the work copy is only used within this call.
-  const mac = key.mac._cloneInto(key.work);
-  utf8Feed([iv, value], (piece) => void mac.update(piece));
-  mac.digestInto(digest);
+  key.mac._cloneInto(key.work);
+  utf8Feed([iv, value], key.feed);
+  key.work.digestInto(digest);
   return bytesToHex(digest);
 }
 
