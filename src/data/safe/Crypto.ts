@@ -23,13 +23,13 @@ export interface EnvelopeCipher {
 type Hmac = _HMAC<ReturnType<typeof sha256.create>>;
 
 interface PayloadKey {
-  bytes: Uint8Array;
   /** HMAC-SHA256 already keyed; each MAC starts from a copy of it. */
   mac: Hmac;
   /** The copy a MAC is worked in: made once, its state overwritten from `mac` for every MAC. */
   work: Hmac;
   /** Feeds a piece of text bytes to `work`. */
   feed: (piece: Uint8Array) => void;
+  cipher: EnvelopeCipher;
 }
 
 // The two payload keys are settings, so decoding each once per process is enough.
@@ -42,14 +42,14 @@ function payloadKeyOf(payloadKey: string): PayloadKey {
     if (bytes.length !== 32) throw new RangeError('payload key must be 32 bytes');
     const mac = hmac.create(sha256, bytes);
     const work = mac.clone();
-    key = { bytes, mac, work, feed: (piece) => void work.update(piece) };
+    const cipher: EnvelopeCipher = {
+      encrypt: (plain, iv) => cbc(bytes, iv).encrypt(plain),
+      decrypt: (cipherText, iv) => cbc(bytes, iv).decrypt(cipherText),
+    };
+    key = { mac, work, feed: (piece) => void work.update(piece), cipher };
     keys.set(payloadKey, key);
   }
   return key;
-}
-
-function keyBytes(payloadKey: string): Uint8Array {
-  return payloadKeyOf(payloadKey).bytes;
 }
 
 // Each draw from the system's random source costs microseconds whatever its size, so bytes are drawn
@@ -156,11 +156,7 @@ export class Crypto {
   }
 
   static _encrypter(payloadKey: string): EnvelopeCipher {
-    const key = keyBytes(payloadKey);
-    return {
-      encrypt: (plain, iv) => cbc(key, iv).encrypt(plain),
-      decrypt: (cipherText, iv) => cbc(key, iv).decrypt(cipherText),
-    };
+    return payloadKeyOf(payloadKey).cipher;
   }
 
   static _validPayload(payload: unknown): boolean {
