@@ -1,9 +1,7 @@
 import { cbc, ecb } from '@noble/ciphers/aes.js';
-import { _HMAC, hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { config } from '@/config';
 import { base64Decode, base64Encode, utf8Decode, utf8Encode, utf8Feed } from './codec';
+import { HmacSha256 } from './HmacSha256';
 import { randomBytes } from './randomBytes';
 
 export type EnvelopeParams = Record<string, string | number | boolean | null | undefined>;
@@ -20,14 +18,10 @@ export interface EnvelopeCipher {
   decrypt(cipherText: Uint8Array, iv: Uint8Array): Uint8Array;
 }
 
-type Hmac = _HMAC<ReturnType<typeof sha256.create>>;
-
 interface PayloadKey {
-  /** HMAC-SHA256 already keyed; each MAC starts from a copy of it. */
-  mac: Hmac;
-  /** The copy a MAC is worked in: made once, its state overwritten from `mac` for every MAC. */
-  work: Hmac;
-  /** Feeds a piece of text bytes to `work`. */
+  /** Keyed once; every MAC under the key is worked in it, one after the other. */
+  mac: HmacSha256;
+  /** Feeds a piece of text bytes to `mac`. */
   feed: (piece: Uint8Array) => void;
   cipher: EnvelopeCipher;
 }
@@ -40,13 +34,12 @@ function payloadKeyOf(payloadKey: string): PayloadKey {
   if (!key) {
     const bytes = base64Decode(payloadKey);
     if (bytes.length !== 32) throw new RangeError('payload key must be 32 bytes');
-    const mac = hmac.create(sha256, bytes);
-    const work = mac.clone();
+    const mac = new HmacSha256(bytes);
     const cipher: EnvelopeCipher = {
       encrypt: (plain, iv) => cbc(bytes, iv).encrypt(plain),
       decrypt: (cipherText, iv) => cbc(bytes, iv).decrypt(cipherText),
     };
-    key = { mac, work, feed: (piece) => void work.update(piece), cipher };
+    key = { mac, feed: (piece) => mac.update(piece), cipher };
     keys.set(payloadKey, key);
   }
   return key;
@@ -65,16 +58,12 @@ function randomByte(): number {
   return pool[poolAt++];
 }
 
-const digest = new Uint8Array(32);
-
 /** The MAC over `iv` + `value` as the texts are, fed through a small reused buffer. */
 function macHex(payloadKey: string, iv: string, value: string): string {
   const key = payloadKeyOf(payloadKey);
-  // A fresh clone costs more than a short MAC itself; the work copy is only used within this call.
-  key.mac._cloneInto(key.work);
+  key.mac.start();
   utf8Feed([iv, value], key.feed);
-  key.work.digestInto(digest);
-  return bytesToHex(digest);
+  return key.mac.digestHex();
 }
 
 /** Compares two texts in a time that depends on their lengths only, never on where they differ. */
