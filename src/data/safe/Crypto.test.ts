@@ -60,6 +60,15 @@ describe('Crypto envelope', () => {
       }),
     ],
     ['an upper-case MAC', (e: Record<string, string>) => ({ ...e, mac: e.mac.toUpperCase() })],
+    [
+      'a MAC wrong in its last digit',
+      (e: Record<string, string>) => ({
+        ...e,
+        mac: e.mac.replace(/.$/, (c) => (c === '0' ? '1' : '0')),
+      }),
+    ],
+    ['a MAC cut short', (e: Record<string, string>) => ({ ...e, mac: e.mac.slice(0, 63) })],
+    ['a MAC one digit too long', (e: Record<string, string>) => ({ ...e, mac: `${e.mac}0` })],
   ])('gives nothing for %s', (_what, mutate) => {
     const env = envelopeOf(seal({ code: 10000 }, config.mainPayloadKey));
     expect(/[a-f]/.test(env.mac)).toBe(true);
@@ -130,12 +139,28 @@ describe('codec', () => {
     );
   });
 
-  it.each(['abc', 'ab$=', 'a===', '====', 'Zm9v=Zm9', 'Zg=a', 'Z===', 'Zm 9v'])(
-    'refuses the Base64 text %p',
-    (text) => {
-      expect(() => base64Decode(text)).toThrow();
-    },
-  );
+  // Node's own decoder takes most of these without complaint.
+  it.each([
+    'abc',
+    'ab$=',
+    'a===',
+    '====',
+    'Zm9v=Zm9',
+    'Zg=a',
+    'Z===',
+    'Zm 9v',
+    'Zm9v\nZm9v',
+    'Zm9v-_8=',
+    'Zm9vYg',
+    'Zm9v我Zm9v',
+  ])('refuses the Base64 text %p', (text) => {
+    expect(() => base64Decode(text)).toThrow();
+  });
+
+  it('reads Base64 whose last character carries unused bits, as node does', () => {
+    expect(Array.from(base64Decode('Zh=='))).toEqual(Array.from(Buffer.from('Zh==', 'base64')));
+    expect(Array.from(base64Decode(' Zm9v\n'))).toEqual(Array.from(Buffer.from('foo')));
+  });
 
   it.each([[[0xc0, 0x80]], [[0xe2, 0x82]], [[0xed, 0xa0, 0x80]], [[0xff]]])(
     'refuses malformed UTF-8 %p',

@@ -1,9 +1,7 @@
 import { cbc, ecb } from '@noble/ciphers/aes.js';
-import { _HMAC, hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { config } from '@/config';
 import { base64Decode, base64Encode, utf8Decode, utf8Encode, utf8Feed } from './codec';
+import { HmacSha256 } from './HmacSha256';
 import { randomBytes } from './randomBytes';
 
 export type EnvelopeParams = Record<string, string | number | boolean | null | undefined>;
@@ -21,9 +19,11 @@ export interface EnvelopeCipher {
 }
 
 interface PayloadKey {
-  bytes: Uint8Array;
-  /** HMAC-SHA256 already keyed; each MAC starts from a clone of it. */
-  mac: _HMAC<ReturnType<typeof sha256.create>>;
+  /** Keyed once; every MAC under the key is worked in it, one after the other. */
+  mac: HmacSha256;
+  /** Feeds a piece of text bytes to `mac`. */
+  feed: (piece: Uint8Array) => void;
+  cipher: EnvelopeCipher;
 }
 
 // The two payload keys are settings, so decoding each once per process is enough.
@@ -34,14 +34,15 @@ function payloadKeyOf(payloadKey: string): PayloadKey {
   if (!key) {
     const bytes = base64Decode(payloadKey);
     if (bytes.length !== 32) throw new RangeError('payload key must be 32 bytes');
-    key = { bytes, mac: hmac.create(sha256, bytes) };
+    const mac = new HmacSha256(bytes);
+    const cipher: EnvelopeCipher = {
+      encrypt: (plain, iv) => cbc(bytes, iv).encrypt(plain),
+      decrypt: (cipherText, iv) => cbc(bytes, iv).decrypt(cipherText),
+    };
+    key = { mac, feed: (piece) => mac.update(piece), cipher };
     keys.set(payloadKey, key);
   }
   return key;
-}
-
-function keyBytes(payloadKey: string): Uint8Array {
-  return payloadKeyOf(payloadKey).bytes;
 }
 
 // Each draw from the system's random source costs microseconds whatever its size, so bytes are drawn
@@ -51,7 +52,7 @@ let poolAt = 0;
 
 function randomByte(): number {
   if (poolAt >= pool.length) {
-    pool = randomBytes(256);
+    pool = randomBytes(1024);
     poolAt = 0;
   }
   return pool[poolAt++];
@@ -59,15 +60,17 @@ function randomByte(): number {
 
 /** The MAC over `iv` + `value` as the texts are, fed through a small reused buffer. */
 function macHex(payloadKey: string, iv: string, value: string): string {
-  const mac = payloadKeyOf(payloadKey).mac.clone();
-  utf8Feed([iv, value], (piece) => void mac.update(piece));
-  return bytesToHex(mac.digest());
+  const key = payloadKeyOf(payloadKey);
+  key.mac.start();
+  utf8Feed([iv, value], key.feed);
+  return key.mac.digestHex();
 }
 
-function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
+/** Compares two texts in a time that depends on their lengths only, never on where they differ. */
+function equalTexts(a: string, b: string): boolean {
   if (a.length !== b.length) return false;
   let diff = 0;
-  for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
+  for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
   return diff === 0;
 }
 
@@ -142,11 +145,7 @@ export class Crypto {
   }
 
   static _encrypter(payloadKey: string): EnvelopeCipher {
-    const key = keyBytes(payloadKey);
-    return {
-      encrypt: (plain, iv) => cbc(key, iv).encrypt(plain),
-      decrypt: (cipherText, iv) => cbc(key, iv).decrypt(cipherText),
-    };
+    return payloadKeyOf(payloadKey).cipher;
   }
 
   static _validPayload(payload: unknown): boolean {
@@ -155,13 +154,8 @@ export class Crypto {
     return ['iv', 'value', 'mac'].every((k) => p[k] !== undefined && p[k] !== null);
   }
 
-  /** Compares HMACs of both MAC texts under a one-time key, so the time taken says nothing of the MAC. */
+  /** The time taken says nothing of where the MAC texts differ. */
   static _validMac(payload: EnvelopeObject, payloadKey: string): boolean {
-    const expected = macHex(payloadKey, payload.iv, payload.value);
-    const once = hmac.create(sha256, utf8Encode(Crypto._randomNum()));
-    return equalBytes(
-      once.clone().update(utf8Encode(expected)).digest(),
-      once.update(utf8Encode(payload.mac)).digest(),
-    );
+    return equalTexts(macHex(payloadKey, payload.iv, payload.value), payload.mac);
   }
 }

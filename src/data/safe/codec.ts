@@ -37,13 +37,16 @@ export function base64Encode(bytes: Uint8Array): string {
 /** Standard Base64; surrounding white space is ignored, anything else out of place throws. */
 export function base64Decode(text: string): Uint8Array {
   const s = text.trim();
-  if (!isBase64(s)) throw new SyntaxError('Base64: malformed text');
   if (nodeBuffer) {
+    // Node's decoder skips what it does not know, so the bytes are only taken when they encode back
+    // to the very text; that is quicker than checking every character first.
     const b = nodeBuffer.from(s, 'base64');
+    if (b.toString('base64') !== s && !isBase64(s)) throw new SyntaxError('Base64: malformed text');
     const view = new Uint8Array(b.buffer, b.byteOffset, b.length);
     // Small buffers are cut from a shared pool at any offset; the cipher is quickest on aligned words.
     return b.byteOffset % 4 === 0 ? view : view.slice();
   }
+  if (!isBase64(s)) throw new SyntaxError('Base64: malformed text');
   try {
     return base64.decode(s);
   } catch (e) {
