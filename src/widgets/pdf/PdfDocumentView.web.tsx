@@ -2,7 +2,12 @@ import { createElement, useEffect, useMemo, useState } from 'react';
 import type { PdfDocumentViewProps } from './PdfDocumentView';
 
 /** The browser's own PDF viewer over the bytes held in memory. */
-export function PdfDocumentView({ bytes, page, label }: PdfDocumentViewProps) {
+export function PdfDocumentView({
+  bytes,
+  page = 1,
+  label,
+  fitWidth = false,
+}: PdfDocumentViewProps) {
   // The browser viewer opens on the shared page; later page moves stay within it.
   const [firstPage] = useState(page);
   const url = useMemo(
@@ -14,7 +19,7 @@ export function PdfDocumentView({ bytes, page, label }: PdfDocumentViewProps) {
   );
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return createElement('iframe', {
-    src: `${url}#page=${firstPage}`,
+    src: `${url}#page=${firstPage}${fitWidth ? '&view=FitH' : ''}`,
     title: label,
     'data-pdf': url,
     // Placed over its box, so the viewer never makes the page taller than the screen.
