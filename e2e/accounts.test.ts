@@ -88,14 +88,9 @@ describe('accounts and consent in the browser', () => {
     );
     assert.equal(await stored(page, 'allowPermissons'), true);
     assert.equal(await stored(page, 'TranslateDidLoad'), true);
-    assert.ok(
-      standin.requestsTo('settings', '/Api/Appcomm/GetAppSet_v2').length >= 1,
-      'settings record',
-    );
-    assert.ok(
-      standin.requestsTo('settings', '/Api/Appcomm/GetAllAdList_v2').length >= 1,
-      'ad list',
-    );
+    // The settings record and the ad list may still be on their way when the tab host shows.
+    await until(() => standin.requestsTo('settings', '/Api/Appcomm/GetAppSet_v2').length >= 1);
+    await until(() => standin.requestsTo('settings', '/Api/Appcomm/GetAllAdList_v2').length >= 1);
     const [login] = standin.requestsTo('main', '/api/login');
     assert.equal(login.params.device_type, '1');
     assert.equal(typeof login.params.device_id, 'string');

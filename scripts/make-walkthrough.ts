@@ -151,7 +151,8 @@ async function meEntry(
     .waitFor({ timeout: 5000 })
     .then(() => true)
     .catch(() => false);
-  if (shown) await framed(page, button, n);
+  // The frame goes round the button's shape, the parent of its label.
+  if (shown) await framed(page, button.locator('..'), n);
   else await capture(page, n);
   await back(page);
   // The entries sit behind a 3-second tap guard.
@@ -295,9 +296,12 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) build();
   process.env.E2E_DIST = DIST;
   const app = await startApp();
-  // Paid orders finish at once; no open-screen advertisement before the tab host.
+  // Paid orders finish at once; no open-screen advertisement before the tab host, and no banners:
+  // the stand-in's are flat test colours, and without them the home page shows its own picture.
   app.standin.state.timing.checkMs = 0;
-  app.standin.state.adList = app.standin.state.adList.filter((a) => a.advert_location !== 'open');
+  app.standin.state.adList = app.standin.state.adList.filter(
+    (a) => a.advert_location !== 'open' && a.advert_location !== 'banner',
+  );
   try {
     const archive = await walk(app);
     await reportPages(app, archive);

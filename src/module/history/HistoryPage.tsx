@@ -10,6 +10,7 @@ import { SectionTitle } from '@/module/home/SectionTitle';
 import { FlowAd } from '@/module/ads/FlowAd';
 import { isPayingUser, meProvide } from '@/module/me/MeProvide';
 import { useSelector } from '@/mvvm/BaseProvide';
+import { EmptyPicture } from '@/widgets/common/EmptyPicture';
 import { NoMultiGes } from '@/widgets/common/NoMultiGes';
 import { PageCommonWidget } from '@/widgets/common/PageCommonWidget';
 import { historyProvider } from './HistoryProvide';
@@ -23,21 +24,13 @@ export function EmptyView({ withAd }: { withAd: boolean }) {
   const paying = useSelector(meProvide.get(), (p) => isPayingUser(p.baseInfo, p.accountInfo));
   const w = AppSize.realValue;
   return (
-    <View style={[styles.empty, { paddingTop: w(60) }]}>
-      <Image
-        source={require('../../../assets/img/empty_imag.png')}
-        style={{ width: w(300), height: w(250) }}
-        resizeMode="contain"
-      />
-      <Text style={[styles.emptyText, { fontSize: AppSize.fontSize(28), marginTop: w(20) }]}>
-        还没有内容
-      </Text>
+    <EmptyPicture text="还没有内容">
       {withAd && !paying ? (
         <View style={{ marginTop: w(200), alignSelf: 'stretch' }}>
           <FlowAd type={2} />
         </View>
       ) : null}
-    </View>
+    </EmptyPicture>
   );
 }
 
@@ -154,6 +147,4 @@ const styles = StyleSheet.create({
   sampleTitle: { fontWeight: 'bold', color: '#333333' },
   link: { paddingVertical: 8, paddingLeft: 16 },
   linkText: { color: '#546BFE' },
-  empty: { alignItems: 'center' },
-  emptyText: { color: '#999999' },
 });

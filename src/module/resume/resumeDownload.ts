@@ -69,7 +69,7 @@ export async function downloadResumeFile(
 }
 
 /** Offers a saved file to other apps through the system share sheet, where there is one. */
-export async function shareFile(path: string): Promise<void> {
+async function shareFile(path: string): Promise<void> {
   try {
     if (!(await Sharing.isAvailableAsync())) return;
     await Sharing.shareAsync(path.startsWith('/') ? `file://${path}` : path);

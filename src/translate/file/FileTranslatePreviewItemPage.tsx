@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { logFailure } from '@/basic/logFailure';
 import { useSelector } from '@/mvvm/BaseProvide';
+import { PdfDocumentView } from '@/widgets/pdf/PdfDocumentView';
 import { fileTranslatePreviewProvider } from './FileTranslatePreviewProvider';
-import { PdfDocumentView } from './PdfDocumentView';
 
 /** A plain GET of the document: no envelope, no parameters, no interceptor. */
 export async function fetchPdfBytes(address: string): Promise<Uint8Array> {

@@ -1,15 +1,21 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppSize } from '@/basic/AppSize';
 
-/** The empty view of a list: the empty picture (sizes in design units) over a grey text. */
+/**
+ * The empty view of a list: the empty picture (sizes in design units) over a grey text, and what
+ * a page adds below it.
+ */
 export function EmptyPicture({
   text,
   width = 300,
   height = 250,
+  children,
 }: {
   text: string;
   width?: number;
   height?: number;
+  children?: ReactNode;
 }) {
   const w = AppSize.realValue;
   return (
@@ -22,6 +28,7 @@ export function EmptyPicture({
       <Text style={[styles.text, { fontSize: AppSize.fontSize(28), marginTop: w(20) }]}>
         {text}
       </Text>
+      {children}
     </View>
   );
 }

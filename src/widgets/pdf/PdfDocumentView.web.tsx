@@ -21,7 +21,12 @@ export function followedPage(shown: number, page: number, pages: number): number
 }
 
 /** The browser's own PDF viewer over the bytes held in memory, moved by its page fragment. */
-export function PdfDocumentView({ bytes, page, label }: PdfDocumentViewProps) {
+export function PdfDocumentView({
+  bytes,
+  page = 1,
+  label,
+  fitWidth = false,
+}: PdfDocumentViewProps) {
   const pages = useMemo(() => countPdfPages(bytes), [bytes]);
   const [shown, setShown] = useState(() => followedPage(1, page, pages));
   // As on the phone, a change of the shared page is followed 100 ms later.
@@ -38,7 +43,7 @@ export function PdfDocumentView({ bytes, page, label }: PdfDocumentViewProps) {
   );
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return createElement('iframe', {
-    src: `${url}#page=${shown}`,
+    src: `${url}#page=${shown}${fitWidth ? '&view=FitH' : ''}`,
     title: label,
     'data-pdf': url,
     // Placed over its box, so the viewer never makes the page taller than the screen.
