@@ -81,10 +81,12 @@ describe('accounts and consent in the browser', () => {
     const { page, standin } = app;
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.getByRole('tab', { name: '我的' }).first().waitFor(WAIT);
+    // The ad list goes out after the guest log-ins, once the settings record has come back.
     await until(
       () =>
         standin.requestsTo('main', '/api/login').length === 1 &&
-        standin.requestsTo('trans', '/api/skip').length === 1,
+        standin.requestsTo('trans', '/api/skip').length === 1 &&
+        standin.requestsTo('settings', '/Api/Appcomm/GetAllAdList_v2').length >= 1,
     );
     assert.equal(await stored(page, 'allowPermissons'), true);
     assert.equal(await stored(page, 'TranslateDidLoad'), true);

@@ -114,6 +114,8 @@ describe('photo translation and the page balance in the browser', () => {
     });
     await page.getByRole('button', { name: /原文语言 英语/ }).waitFor({ timeout: 10000 });
     await cropAndTurn(page);
+    // The stand-in answers at once; held back, the scan page stays long enough to be seen.
+    standin.script('trans', '/api/picTrans', { delayMs: 1500 });
     await page.getByRole('button', { name: '确定' }).click();
 
     await page.getByText('扫描中', { exact: true }).waitFor({ timeout: 10000 });
