@@ -198,6 +198,8 @@ const RESTARTS = 7;
 interface StartTimes {
   ready: number;
   scripts: number;
+  /** The deferred start-up scripts have run: the app's entry has started the start-up. */
+  ran: number;
   requests: { path: string; start: number; end: number }[];
 }
 
@@ -215,7 +217,7 @@ async function restartRows(dist: string): Promise<void> {
       const g = globalThis as { __readyAt?: number };
       new MutationObserver((_, observer) => {
         if (document.body?.innerText.includes(text)) {
-          g.__readyAt = performance.now();
+          g.__readyAt = globalThis.performance.now();
           observer.disconnect();
         }
       }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -228,18 +230,28 @@ async function restartRows(dist: string): Promise<void> {
     for (let i = 0; i <= RESTARTS; i++) {
       const page = await app.restart();
       await page.getByText(HOME_READY).first().waitFor({ timeout: 30000 });
+      // Runs in the page: `performance` is the page's, and no named functions (the loader would
+      // wrap them in a helper the page lacks).
       const times = await page.evaluate(() => {
-        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-        const own = (e: PerformanceResourceTiming) => new URL(e.name).pathname;
+        const entries = globalThis.performance.getEntriesByType(
+          'resource',
+        ) as PerformanceResourceTiming[];
         return {
           ready: (globalThis as { __readyAt?: number }).__readyAt ?? Number.NaN,
+          ran: (
+            globalThis.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+          ).domContentLoadedEventStart,
           scripts: Math.max(
             0,
             ...entries.filter((e) => e.initiatorType === 'script').map((e) => e.responseEnd),
           ),
           requests: entries
-            .filter((e) => /^\/(main|trans|settings)\//.test(own(e)))
-            .map((e) => ({ path: own(e), start: e.startTime, end: e.responseEnd })),
+            .map((e) => ({
+              path: new URL(e.name).pathname,
+              start: e.startTime,
+              end: e.responseEnd,
+            }))
+            .filter((r) => /^\/(main|trans|settings)\//.test(r.path)),
         };
       });
       // The first start made the guests; it is not a restart.
@@ -250,8 +262,9 @@ async function restartRows(dist: string): Promise<void> {
     const ms = (n: number) => `${Math.round(n)} ms`;
     row(`consented restart to "${HOME_READY}", median of ${runs.length}`, ms(median.ready), '', '');
     row('  start-up scripts loaded', ms(median.scripts), '', '');
+    row('  start-up scripts run', ms(median.ran), '', '');
     for (const r of median.requests.filter((q) => q.start < median.ready)) {
-      row(`  ${r.path}`, `${ms(r.start)} → ${ms(r.end)}`.padStart(14), '', '');
+      row(`  ${r.path.split('/').slice(-2).join('/')}`, `${ms(r.start)} → ${ms(r.end)}`, '', '');
     }
   } finally {
     await app.close();
