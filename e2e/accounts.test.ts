@@ -81,16 +81,19 @@ describe('accounts and consent in the browser', () => {
     const { page, standin } = app;
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.getByRole('tab', { name: '我的' }).first().waitFor(WAIT);
+    // The ad list goes out after the guest log-ins, once the settings record has come back.
     await until(
       () =>
         standin.requestsTo('main', '/api/login').length === 1 &&
-        standin.requestsTo('trans', '/api/skip').length === 1,
+        standin.requestsTo('trans', '/api/skip').length === 1 &&
+        standin.requestsTo('settings', '/Api/Appcomm/GetAllAdList_v2').length >= 1,
     );
     assert.equal(await stored(page, 'allowPermissons'), true);
     assert.equal(await stored(page, 'TranslateDidLoad'), true);
-    // The settings record and the ad list may still be on their way when the tab host shows.
-    await until(() => standin.requestsTo('settings', '/Api/Appcomm/GetAppSet_v2').length >= 1);
-    await until(() => standin.requestsTo('settings', '/Api/Appcomm/GetAllAdList_v2').length >= 1);
+    assert.ok(
+      standin.requestsTo('settings', '/Api/Appcomm/GetAppSet_v2').length >= 1,
+      'settings record',
+    );
     const [login] = standin.requestsTo('main', '/api/login');
     assert.equal(login.params.device_type, '1');
     assert.equal(typeof login.params.device_id, 'string');

@@ -1,7 +1,7 @@
 // Side-by-side timings of the app's envelope against node:crypto, and the size of the web bundle.
 // A benchmark to read, not a test: nothing here passes or fails.
 //   npm run bench              all rows
-//   npm run bench -- --no-bundle   skip the web export (it takes a minute)
+//   npm run bench -- --no-bundle   skip the web export, the bundle sizes and the restart time
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +17,8 @@ import {
 } from 'node:crypto';
 import { config } from '@/config';
 import { Crypto } from '@/data/safe/Crypto';
+import { closeBrowser, startApp } from '../e2e/harness';
+import { webExportEnv } from './webExport.mjs';
 
 const key = config.mainPayloadKey;
 const keyBuffer = Buffer.from(key, 'base64');
@@ -166,19 +168,17 @@ function sizes(files: string[]): [number, number] {
   return [raw, gzip];
 }
 
-function bundleRow(): void {
-  const scratch = join(process.env.TMPDIR ?? tmpdir(), 'mohengtong-bench');
-  mkdirSync(scratch, { recursive: true });
-  const out = join(scratch, 'dist-web');
+/** The web build as the browser tests serve it: back ends under the page's own address. */
+function exportWeb(out: string, scratch: string): boolean {
   rmSync(out, { recursive: true, force: true });
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: scratch },
+    env: { ...process.env, ...webExportEnv(), EXPO_OFFLINE: '1', TMPDIR: scratch },
   });
-  if (r.status !== 0) {
-    console.log('web bundle: the export failed');
-    return;
-  }
+  return r.status === 0;
+}
+
+function bundleRows(out: string): void {
   // What the page loads before the first frame: the scripts of index.html. Pages opened later come
   // in files of their own.
   const html = readFileSync(join(out, 'index.html'), 'utf8');
@@ -189,10 +189,113 @@ function bundleRow(): void {
   const [allRaw, allGzip] = sizes(all);
   row('web bundle at start, raw / gzip', kb(startRaw), kb(startGzip), '');
   row(`web bundle, all ${all.length} files, raw / gzip`, kb(allRaw), kb(allGzip), '');
-  rmSync(out, { recursive: true, force: true });
 }
 
-row('', 'app', 'node:crypto', 'ratio');
-envelopeRow();
-orderListRow();
-if (!process.argv.includes('--no-bundle')) bundleRow();
+const HOME_READY = '下一步';
+const RESTARTS = 7;
+
+/** Milliseconds since the page's navigation began: when `HOME_READY` showed, and each request. */
+interface StartTimes {
+  ready: number;
+  scripts: number;
+  /** The deferred start-up scripts have run: the app's entry has started the start-up. */
+  ran: number;
+  requests: { path: string; start: number; end: number }[];
+}
+
+/**
+ * A consented restart to the home page's button, with no open-screen slot (the stand-in's seed has
+ * it switched off), in headless Chromium: the median of several restarts after one that made the
+ * guest identities, with the requests of the median run.
+ */
+async function restartRows(dist: string): Promise<void> {
+  process.env.E2E_DIST = dist;
+  const app = await startApp();
+  try {
+    // The moment the button is first in the page, taken in the page itself rather than by polling.
+    await app.context.addInitScript((text: string) => {
+      const g = globalThis as { __readyAt?: number };
+      new MutationObserver((_, observer) => {
+        if (document.body?.innerText.includes(text)) {
+          g.__readyAt = globalThis.performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, HOME_READY);
+    await app.page.evaluate(() => {
+      localStorage.setItem('allowPermissons', 'true');
+      localStorage.setItem('TranslateDidLoad', 'true');
+    });
+    const runs: StartTimes[] = [];
+    for (let i = 0; i <= RESTARTS; i++) {
+      const page = await app.restart();
+      await page.getByText(HOME_READY).first().waitFor({ timeout: 30000 });
+      // Runs in the page: `performance` is the page's, and no named functions (the loader would
+      // wrap them in a helper the page lacks).
+      const times = await page.evaluate(() => {
+        const entries = globalThis.performance.getEntriesByType(
+          'resource',
+        ) as PerformanceResourceTiming[];
+        return {
+          ready: (globalThis as { __readyAt?: number }).__readyAt ?? Number.NaN,
+          ran: (
+            globalThis.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+          ).domContentLoadedEventStart,
+          scripts: Math.max(
+            0,
+            ...entries.filter((e) => e.initiatorType === 'script').map((e) => e.responseEnd),
+          ),
+          requests: entries
+            .map((e) => ({
+              path: new URL(e.name).pathname,
+              start: e.startTime,
+              end: e.responseEnd,
+            }))
+            .filter((r) => /^\/(main|trans|settings)\//.test(r.path)),
+        };
+      });
+      // The first start made the guests; it is not a restart.
+      if (i > 0) runs.push(times);
+    }
+    runs.sort((a, b) => a.ready - b.ready);
+    const median = runs[Math.floor(runs.length / 2)];
+    const ms = (n: number) => `${Math.round(n)} ms`;
+    row(`consented restart to "${HOME_READY}", median of ${runs.length}`, ms(median.ready), '', '');
+    row('  start-up scripts loaded', ms(median.scripts), '', '');
+    row('  start-up scripts run', ms(median.ran), '', '');
+    for (const r of median.requests.filter((q) => q.start < median.ready)) {
+      row(`  ${r.path.split('/').slice(-2).join('/')}`, `${ms(r.start)} → ${ms(r.end)}`, '', '');
+    }
+  } finally {
+    await app.close();
+    await closeBrowser();
+  }
+}
+
+async function webRows(): Promise<void> {
+  const scratch = join(process.env.TMPDIR ?? tmpdir(), 'mohengtong-bench');
+  mkdirSync(scratch, { recursive: true });
+  const out = join(scratch, 'dist-web');
+  if (!exportWeb(out, scratch)) {
+    console.log('web bundle: the export failed');
+    return;
+  }
+  try {
+    bundleRows(out);
+    await restartRows(out);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  row('', 'app', 'node:crypto', 'ratio');
+  envelopeRow();
+  orderListRow();
+  if (!process.argv.includes('--no-bundle')) await webRows();
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureRoot } from '@/basic/GestureRoot';
 import { lazyPage } from '@/basic/lazyPage';
 import { logFailure } from '@/basic/logFailure';
 import { MainApp } from '@/basic/MainApp';
@@ -15,10 +15,10 @@ import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { AdLaunchPage } from '@/module/splashsimple/AdLaunchPage';
 import { startAfterDecision } from '@/module/splashsimple/openScreenDecision';
 import { PopupHost } from '@/widgets/popup/PopupHost';
-// These view models listen to the identity manager from the moment they load; their pages load
-// late, so they are loaded here, before the account start-up runs.
+// These listen to the identity manager from start-up on; their pages load late, so they are
+// registered here, before the account start-up runs.
 import '@/translate/case/UtilProvider';
-import '@/translate/file/FileTranslateProvider';
+import '@/translate/file/historyOnLogin';
 
 // Shown only when the open-screen slot is open, so it loads then.
 const OpenScreenAdPageNew = lazyPage(() =>
@@ -32,7 +32,7 @@ export function RootHost() {
   const { kind, generation } = useRoot();
   const Root = kind ? roots[kind] : null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         {Root ? <Root key={generation} /> : null}
         <PopupHost />
@@ -40,7 +40,7 @@ export function RootHost() {
           <ToastHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

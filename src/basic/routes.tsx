@@ -61,15 +61,15 @@ const FaqPage = lazyPage(() => import('@/translate/case/FaqPage').then((m) => m.
 const FileHistoryPage = lazyPage(() =>
   import('@/translate/file/FileHistoryPage').then((m) => m.FileHistoryPage),
 );
+// Both pull in the gesture library; one file holds them so it is never shared at start-up.
+const gesturePages = () => import('@/translate/gesturePages');
 const FileTranslatePreviewPage = lazyPage(() =>
-  import('@/translate/file/FileTranslatePreviewPage').then((m) => m.FileTranslatePreviewPage),
+  gesturePages().then((m) => m.FileTranslatePreviewPage),
 );
 const SelectLanguagePage = lazyPage(() =>
   import('@/translate/language/SelectLanguagePage').then((m) => m.SelectLanguagePage),
 );
-const ImageCropPage = lazyPage(() =>
-  import('@/translate/photo/ImageCropPage').then((m) => m.ImageCropPage),
-);
+const ImageCropPage = lazyPage(() => gesturePages().then((m) => m.ImageCropPage));
 const ImageTranslatePage = lazyPage(() =>
   import('@/translate/photo/ImageTranslatePage').then((m) => m.ImageTranslatePage),
 );

@@ -148,11 +148,11 @@ describe('a picture record', () => {
   });
 
   it('"分享" once the picture is taken opens the share chooser with it', async () => {
-    const share = jest.spyOn(Dialogs, 'showOperatorShareDialog').mockImplementation(() => ({
+    const share = jest.spyOn(Dialogs, 'showOperatorShareDialog').mockResolvedValue({
       close: jest.fn(),
       isShowing: true,
       result: Promise.resolve(undefined),
-    }));
+    });
     await loaded();
     await act(() => jest.advanceTimersByTimeAsync(CAPTURE_DELAY_MS + 100));
     fireEvent.press(screen.getByText('分享'));

@@ -34,6 +34,12 @@ const NONE = -1;
 const SAVE = 1;
 const SHARE = 2;
 
+function openShare(record: FileTranslateHistory, png: Uint8Array | undefined): void {
+  Dialogs.showOperatorShareDialog(record, png).catch((e: unknown) =>
+    logFailure('分享失败=====>', e),
+  );
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FileTranslatePreviewPage'>;
@@ -109,7 +115,7 @@ function usePictureCapture(
   const share = useCallback(async () => {
     await wait(ACTION_PAUSE_MS);
     pending.current = NONE;
-    Dialogs.showOperatorShareDialog(record, capture.current);
+    openShare(record, capture.current);
   }, [record]);
 
   useEffect(() => {
@@ -148,7 +154,7 @@ function usePictureCapture(
       return;
     }
     if (action === SAVE) void save();
-    else Dialogs.showOperatorShareDialog(record, capture.current);
+    else openShare(record, capture.current);
   };
   return { boundary, ask };
 }

@@ -8,7 +8,6 @@ import type { FileTranslateHistory } from '@/data/model/FileTranslateHistory';
 import { isJsonObject } from '@/data/model/JsonReader';
 import { PREVIEW_NEEDS_RECHARGE, TranslateService } from '@/data/net/TranslateService';
 import { FileManager, PICKABLE_EXTENSIONS } from '@/module/managers/FileManager';
-import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
 import { argsStart } from '@/widgets/bridge/bridge';
 import { Dialogs } from '@/widgets/dialogs/Dialogs';
@@ -214,8 +213,3 @@ export class FileTranslateProvider extends BaseProvide {
 }
 
 export const fileTranslateProvider = singleton(() => new FileTranslateProvider());
-
-// The identity manager reloads the history after a translation log-in without importing this.
-UserInfoManager.hooks.onTransLogin.push(() =>
-  fileTranslateProvider.get().getFileTranslateHistory(),
-);

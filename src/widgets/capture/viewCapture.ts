@@ -1,6 +1,5 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 import { base64Decode } from '@/data/safe/codec';
 
 /** Renders a marked part of the screen to PNG bytes; replaceable in tests. */
@@ -11,6 +10,8 @@ export const viewCapture = {
     pixelRatio: number,
   ): Promise<Uint8Array | undefined> {
     if (!target.current) return undefined;
+    // The capture library is large on the web; it loads with the first picture taken.
+    const { captureRef } = await import('react-native-view-shot');
     const base64 = await captureRef(target, {
       format: 'png',
       result: 'base64',

@@ -3,7 +3,10 @@ import { showPermissionTipDialog } from './PermissionTipDialog';
 import { showPriceDialog } from './PriceDialog';
 import { dismissNormalProgress, showNormalProgress, withNormalProgress } from './NormalProgress';
 import { showOperator1Dialog } from './Operator1Dialog';
-import { showOperatorShareDialog, showShareImageDialog } from './ShareDialog';
+import type { showOperatorShareDialog, showShareImageDialog } from './ShareDialog';
+
+// The share card draws a QR code; it loads when a share is first asked for.
+const shareDialog = () => import('./ShareDialog');
 
 /** Entry points of the shared dialogs; each area adds its own by one import and one property. */
 export const Dialogs = {
@@ -14,6 +17,8 @@ export const Dialogs = {
   dismissNormalProgress,
   withNormalProgress,
   showOperator1Dialog,
-  showOperatorShareDialog,
-  showShareImageDialog,
+  showOperatorShareDialog: (...args: Parameters<typeof showOperatorShareDialog>) =>
+    shareDialog().then((m) => m.showOperatorShareDialog(...args)),
+  showShareImageDialog: (...args: Parameters<typeof showShareImageDialog>) =>
+    shareDialog().then((m) => m.showShareImageDialog(...args)),
 };

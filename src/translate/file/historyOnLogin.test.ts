@@ -1,0 +1,19 @@
+import { waitFor } from '@testing-library/react-native';
+import { TranslateService } from '@/data/net/TranslateService';
+import { UserInfoManager } from '@/module/managers/UserInfoManager';
+import { record } from '../../../test/translateKit';
+import './historyOnLogin';
+
+afterEach(() => jest.restoreAllMocks());
+
+it('a translation log-in loads the document model and reloads its history, split by kind', async () => {
+  const history = jest
+    .spyOn(TranslateService, 'getFileTranslateHistory')
+    .mockResolvedValue([record(1, 'docx'), record(2, 'png')]);
+  // Nothing here has loaded the document model yet: the log-in does.
+  await UserInfoManager.loginSuccessTrans(undefined);
+  await waitFor(() => expect(history).toHaveBeenCalledTimes(1));
+  const { fileTranslateProvider } = await import('./FileTranslateProvider');
+  await waitFor(() => expect(fileTranslateProvider.get().images).toHaveLength(1));
+  expect(fileTranslateProvider.get().documents.map((d) => d.trans_log_id)).toEqual([1]);
+});
