@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppSize } from '@/basic/AppSize';
+import { logFailure } from '@/basic/logFailure';
 import type { RootStackParamList } from '@/basic/routeTypes';
 import { showToast } from '@/basic/toast';
 import type { FileTranslateHistory } from '@/data/model/FileTranslateHistory';
@@ -167,9 +168,7 @@ export function FilePage() {
   const w = AppSize.realValue;
 
   useEffect(() => {
-    startUp().catch((e: unknown) =>
-      console.warn('文档翻译启动失败=====>', e instanceof Error ? e.message : String(e)),
-    );
+    startUp().catch((e: unknown) => logFailure('文档翻译启动失败=====>', e));
   }, []);
 
   const openPreview = (record: FileTranslateHistory) =>

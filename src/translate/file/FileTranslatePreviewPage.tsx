@@ -20,7 +20,7 @@ import { downloadDocument, isPictureRecord, shareDocument } from './previewActio
 import { previewRecordOf } from './previewRecords';
 import { TranslatedOverlay } from './TranslatedOverlay';
 
-export const STORAGE_REASON = '该功能需要保存文件到本地，需要授予存储权限后方能使用。';
+export const SAVE_FILE_REASON = '该功能需要保存文件到本地，需要授予存储权限后方能使用。';
 export const PROCESSING_TEXT = '图片处理中，请稍后';
 export const SAVED_TEXT = '译文图片已保存到相册';
 export const SAVE_FAILED_TEXT = '译文图片保存失败，请重试';
@@ -315,7 +315,7 @@ function Preview({ record }: { record: FileTranslateHistory }) {
       if (isPicture) ask(SAVE);
       else return downloadDocument(record);
       return true;
-    }, STORAGE_REASON);
+    }, SAVE_FILE_REASON);
   const share = () => {
     if (isPicture) ask(SHARE);
     else void shareDocument(record);

@@ -19,7 +19,7 @@ import { imageTranslateProvider, pickGalleryImage } from './ImageTranslateProvid
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
-export const STORAGE_REASON =
+export const RECOGNITION_STORAGE_REASON =
   '该功能需要手机存储进行图片识别功能，要您授权存储权限权限后方能正常使用';
 const RECORDS_SHOWN = 3;
 
@@ -74,7 +74,7 @@ export function PhotographPage() {
     initStorage(async () => {
       const file = await pickGalleryImage(imageTranslateProvider.get().picker);
       if (file) navigation.push('ImageCropPage', { path: file });
-    }, STORAGE_REASON);
+    }, RECOGNITION_STORAGE_REASON);
 
   const gotoTranslate = () => navigation.push('ImageTranslatePage');
 
