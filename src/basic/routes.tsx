@@ -53,16 +53,14 @@ const SamplePage = lazyPage(() => import('@/module/sample/SamplePage').then((m) 
 const SimpleWebViewPage = lazyPage(() =>
   import('@/module/web/SimpleWebViewPage').then((m) => m.SimpleWebViewPage),
 );
-const CaseDetailPage = lazyPage(() =>
-  import('@/translate/case/CaseDetailPage').then((m) => m.CaseDetailPage),
-);
-const CasePage = lazyPage(() => import('@/translate/case/CasePage').then((m) => m.CasePage));
 const FaqPage = lazyPage(() => import('@/translate/case/FaqPage').then((m) => m.FaqPage));
 const FileHistoryPage = lazyPage(() =>
   import('@/translate/file/FileHistoryPage').then((m) => m.FileHistoryPage),
 );
-// Both pull in the gesture library; one file holds them so it is never shared at start-up.
+// These pages pull in the gesture library; one file holds them so it is never shared at start-up.
 const gesturePages = () => import('@/translate/gesturePages');
+const CaseDetailPage = lazyPage(() => gesturePages().then((m) => m.CaseDetailPage));
+const CasePage = lazyPage(() => gesturePages().then((m) => m.CasePage));
 const FileTranslatePreviewPage = lazyPage(() =>
   gesturePages().then((m) => m.FileTranslatePreviewPage),
 );
