@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 import {
@@ -229,7 +229,15 @@ async function restartRows(dist: string): Promise<void> {
     const runs: StartTimes[] = [];
     for (let i = 0; i <= RESTARTS; i++) {
       const page = await app.restart();
-      await page.getByText(HOME_READY).first().waitFor({ timeout: 30000 });
+      try {
+        await page.getByText(HOME_READY).first().waitFor({ timeout: 30000 });
+      } catch (e) {
+        // What the page showed instead, to read the time-out by.
+        const shot = join(dirname(dist), `restart-${i}.png`);
+        await page.screenshot({ path: shot }).catch(() => undefined);
+        console.log(`restart ${i}: "${HOME_READY}" not shown; the page as it was: ${shot}`);
+        throw e;
+      }
       // Runs in the page: `performance` is the page's, and no named functions (the loader would
       // wrap them in a helper the page lacks).
       const times = await page.evaluate(() => {
