@@ -3,7 +3,7 @@
 //   npm run bench              all rows
 //   npm run bench -- --no-bundle   skip the web export, the bundle sizes and the restart time
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -283,7 +283,8 @@ async function restartRows(dist: string): Promise<void> {
 async function webRows(): Promise<void> {
   const scratch = join(process.env.TMPDIR ?? tmpdir(), 'mohengtong-bench');
   mkdirSync(scratch, { recursive: true });
-  const out = join(scratch, 'dist-web');
+  // A directory of this run's own: two runs at once must not serve or remove each other's build.
+  const out = mkdtempSync(join(scratch, 'dist-web-'));
   if (!exportWeb(out, scratch)) {
     console.log('web bundle: the export failed');
     return;
