@@ -1,4 +1,5 @@
 import { localFiles } from '@/platform/files';
+import { browserDownload } from '@/platform/browserDownload';
 import type { PublicDownloads } from './types';
 
 /**
@@ -13,15 +14,7 @@ export class MemoryPublicDownloads implements PublicDownloads {
     if (this.failure) throw this.failure;
     const bytes = await localFiles.readBytes(sourcePath);
     this.copies.push({ sourcePath, name });
-    if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return;
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = name;
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    browserDownload(bytes, name);
   }
 
   reset(): void {

@@ -1,3 +1,4 @@
+import { browserDownload } from '@/platform/browserDownload';
 import type { Gallery } from './types';
 
 export * from './types';
@@ -13,17 +14,7 @@ export class MemoryGallery implements Gallery {
   async savePicture(bytes: Uint8Array, name: string): Promise<void> {
     if (this.failure) throw this.failure;
     this.saved.push({ name, size: bytes.length });
-    if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return;
-    const url = URL.createObjectURL(
-      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
-    );
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = name;
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    browserDownload(bytes, name, 'image/png');
   }
 
   reset(): void {
