@@ -45,10 +45,33 @@ it('reports "展示" once per banner as each first shows, not again on later lap
   expect(words()).toEqual(['b1:展示', 'b2:展示']);
   for (let i = 0; i < 7; i++) {
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(BANNER_AUTOPLAY_MS + BANNER_CHANGE_MS);
+      await jest.advanceTimersByTimeAsync(BANNER_AUTOPLAY_MS);
     });
   }
   expect(words()).toEqual(['b1:展示', 'b2:展示', 'b3:展示']);
+});
+
+/** The banners drawn now, by their picture: one at rest, two while a change runs. */
+const pictures = (json: unknown) =>
+  [...JSON.stringify(json).matchAll(/http:\/\/pics\/(b\d)\.png/g)].map((m) => m[1]);
+
+it('turns every 10 s, start to start, the change taking 2 s of them', async () => {
+  const start = Date.now();
+  const view = render(<BannerAd list={[banner('b1'), banner('b2'), banner('b3')]} />);
+  const at = async (ms: number) => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms - Date.now() + start);
+    });
+    return pictures(view.toJSON());
+  };
+  expect(await at(10_000 - 1)).toEqual(['b1']);
+  expect(await at(10_000)).toEqual(['b1', 'b2']);
+  expect(await at(10_000 + BANNER_CHANGE_MS)).toEqual(['b2']);
+  expect(await at(20_000 - 1)).toEqual(['b2']);
+  expect(await at(20_000)).toEqual(['b2', 'b3']);
+  expect(await at(30_000 - 1)).toEqual(['b3']);
+  expect(await at(30_000)).toEqual(['b3', 'b1']);
+  expect(await at(30_000 + BANNER_CHANGE_MS)).toEqual(['b1']);
 });
 
 it('shows the pictures over plain http', () => {

@@ -80,14 +80,15 @@ function Carousel({ list }: { list: readonly AdSlot[] }) {
   // A single banner never moves.
   const moving = count >= 2 ? move : null;
 
+  // Turns start 10 s apart, the 2 s change counted within them; a drag starts the count again.
   useEffect(() => {
-    if (count < 2 || dragging || move) return;
-    const timer = setTimeout(
-      () => setMove({ dir: 1, duration: BANNER_CHANGE_MS }),
+    if (count < 2 || dragging) return;
+    const timer = setInterval(
+      () => setMove((m) => m ?? { dir: 1, duration: BANNER_CHANGE_MS }),
       BANNER_AUTOPLAY_MS,
     );
-    return () => clearTimeout(timer);
-  }, [count, dragging, move, index]);
+    return () => clearInterval(timer);
+  }, [count, dragging]);
 
   useEffect(() => {
     if (!move || count < 2) return;

@@ -1,20 +1,49 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import * as toast from '@/basic/toast';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
+import { MemoryPermissions, REFUSED_TEXT, setPermissions } from '@/widgets/permission';
+import type { Permissions } from '@/widgets/permission';
 import { currentRoute, PaperNavigator } from '../../../test/testNavigator';
 import { loginProvider } from './LoginProvide';
 import { QrcodeLoginPage } from './QrcodeLoginPage';
 
 type Scanned = ((r: { data: string }) => void) | undefined;
-const mockScanner: { onScan: Scanned } = { onScan: undefined };
+type Answer = { status: string; granted: boolean; canAskAgain: boolean; expires: 'never' };
+const mockScanner: { onScan: Scanned; onMountError?: (e: { message: string }) => void } = {
+  onScan: undefined,
+};
+const mockCamera = {
+  get: jest.fn<Promise<Answer>, []>(),
+  request: jest.fn<Promise<Answer>, []>(),
+};
 
-jest.mock('expo-camera', () => ({
-  CameraView: (props: { onBarcodeScanned?: Scanned }) => {
-    mockScanner.onScan = props.onBarcodeScanned;
-    return null;
-  },
-}));
+jest.mock('expo-camera', () => {
+  const { createPermissionHook } = jest.requireActual('expo-modules-core');
+  return {
+    CameraView: (props: {
+      onBarcodeScanned?: Scanned;
+      onMountError?: (e: { message: string }) => void;
+    }) => {
+      const { createElement } = jest.requireActual('react');
+      const { View } = jest.requireActual('react-native');
+      mockScanner.onScan = props.onBarcodeScanned;
+      mockScanner.onMountError = props.onMountError;
+      return createElement(View, { testID: 'camera' });
+    },
+    useCameraPermissions: createPermissionHook({
+      getMethod: () => mockCamera.get(),
+      requestMethod: () => mockCamera.request(),
+    }),
+  };
+});
+
+const answer = (granted: boolean, canAskAgain = true): Answer => ({
+  status: granted ? 'granted' : canAskAgain ? 'undetermined' : 'denied',
+  granted,
+  canAskAgain,
+  expires: 'never',
+});
 
 function Home() {
   return <Text>home</Text>;
@@ -33,6 +62,8 @@ async function openPage() {
 let toasts: jest.SpyInstance;
 beforeEach(() => {
   mockScanner.onScan = undefined;
+  mockCamera.get.mockReset().mockResolvedValue(answer(true));
+  mockCamera.request.mockReset().mockResolvedValue(answer(true));
   toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -61,5 +92,76 @@ describe('QrcodeLoginPage', () => {
     expect(send).toHaveBeenCalledTimes(2);
     expect(currentRoute()).toBe('/translate/qrcode_login_page');
     expect(toasts).not.toHaveBeenCalled();
+  });
+});
+
+describe('the camera of the scan area', () => {
+  let system: MemoryPermissions;
+  let previous: Permissions;
+  beforeEach(() => {
+    system = new MemoryPermissions();
+    previous = setPermissions(system);
+  });
+  afterEach(() => {
+    setPermissions(previous);
+  });
+
+  it.each([
+    { state: 'granted', known: answer(true), asked: undefined, prompts: 0, camera: true },
+    {
+      state: 'asked and granted',
+      known: answer(false),
+      asked: answer(true),
+      prompts: 1,
+      camera: true,
+    },
+    {
+      state: 'asked and refused',
+      known: answer(false),
+      asked: answer(false, false),
+      prompts: 1,
+      camera: false,
+    },
+    {
+      state: 'refused for good',
+      known: answer(false, false),
+      asked: undefined,
+      prompts: 0,
+      camera: false,
+    },
+  ])(
+    '$state: prompts $prompts time(s), camera shown: $camera',
+    async ({ known, asked, prompts, camera }) => {
+      mockCamera.get.mockResolvedValue(known);
+      if (asked) mockCamera.request.mockResolvedValue(asked);
+      await openPage();
+      await act(async () => undefined);
+      expect(mockCamera.request).toHaveBeenCalledTimes(prompts);
+      expect(screen.queryByTestId('camera') !== null).toBe(camera);
+      expect(screen.queryByText(REFUSED_TEXT) === null).toBe(camera);
+      if (camera) return;
+      fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      expect(system.settingsOpened).toBe(1);
+    },
+  );
+
+  it('a camera that fails to start is logged and offers the settings', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openPage();
+    await screen.findByTestId('camera');
+    act(() => mockScanner.onMountError?.({ message: 'camera in use' }));
+    expect(warn).toHaveBeenCalledWith('打开相机失败=====>', 'camera in use');
+    expect(screen.queryByTestId('camera')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(system.settingsOpened).toBe(1);
+  });
+
+  it('a permission query that fails is logged and offers the settings', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockCamera.get.mockRejectedValue(new Error('no camera module'));
+    await openPage();
+    await screen.findByText(REFUSED_TEXT);
+    expect(warn).toHaveBeenCalledWith('获取相机权限失败=====>', 'no camera module');
+    expect(screen.queryByTestId('camera')).toBeNull();
   });
 });

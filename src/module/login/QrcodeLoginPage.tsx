@@ -1,15 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { CameraView } from 'expo-camera';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { showToast } from '@/basic/toast';
 import { CommonWidget } from '@/module/web/CommonWidget';
 import { loginProvider, QrScanGate } from './LoginProvide';
-
-/** The scan area, as a share of the view. */
-const SCAN_AREA = 0.7;
-const SCAN_LINE = '#66BB6A';
+import { QrScannerView } from './QrScannerView';
 
 export function QrcodeLoginPage() {
   const navigation = useNavigation();
@@ -34,41 +30,11 @@ export function QrcodeLoginPage() {
   return (
     <View style={styles.page}>
       {CommonWidget.commonBar({ title: '扫码登录' })}
-      <View style={styles.scanner}>
-        <CameraView
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-          onBarcodeScanned={paused ? undefined : (r) => void onCode(r)}
-        />
-        <View pointerEvents="none" style={styles.overlay}>
-          <View style={styles.area}>
-            <View style={styles.line} />
-          </View>
-        </View>
-      </View>
+      <QrScannerView onBarcodeScanned={paused ? undefined : (r) => void onCode(r)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  scanner: { flex: 1, backgroundColor: '#000000' },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  area: {
-    width: `${SCAN_AREA * 100}%`,
-    aspectRatio: 1,
-    borderWidth: 1,
-    borderColor: SCAN_LINE,
-    justifyContent: 'center',
-  },
-  line: { height: 2, backgroundColor: SCAN_LINE },
 });

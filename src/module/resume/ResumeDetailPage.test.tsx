@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import { localFiles } from '@/data/files';
+import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { base64Encode, utf8Encode } from '@/data/safe/codec';
 import { PaperNavigator } from '../../../test/testNavigator';
 import { ResumeDetailPage } from './ResumeDetailPage';
@@ -75,5 +76,27 @@ describe('the template details page', () => {
     expect(screen.getByLabelText('模板预览')).toBeTruthy();
     expect(screen.queryByTestId('pdf-view')).toBeNull();
     expect(warn).toHaveBeenCalledWith('读取预览失败=====>', expect.any(String));
+  });
+
+  it('downloads the preview once per template opened, not at every redraw', async () => {
+    const provide = resumeDetailProvider.get();
+    jest.mocked(provide.setResumeDetailProvide).mockRestore();
+    UserInfoManager.resumePrice = '9.9';
+    const download = jest.spyOn(provide, '_downloadFileWithOriginType').mockResolvedValue();
+    jest.spyOn(provide, 'checkFavorite').mockResolvedValue();
+    await open();
+    await landPreview(first);
+    act(() => {
+      provide.isFavorite = true;
+    });
+    await landPreview(second);
+    expect(download.mock.calls).toEqual([['http://x/101.pdf']]);
+
+    await act(async () => {
+      MyGlobalKey.push('ResumeDetailPage', { resume_id: '102', pdf_url: 'http://x/102.pdf' });
+    });
+    await landPreview(first);
+    expect(download.mock.calls).toEqual([['http://x/101.pdf'], ['http://x/102.pdf']]);
+    UserInfoManager.resumePrice = undefined;
   });
 });

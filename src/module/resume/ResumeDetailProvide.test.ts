@@ -71,6 +71,35 @@ describe('ResumeDetailProvide', () => {
     expect(await new ResumeManager().getFavoriteList()).toEqual([]);
   });
 
+  it('writes the preview under a temporary name, so a late one of a template left never lands', async () => {
+    const writes = jest.spyOn(localFiles, 'writeBytes');
+    const first = () => standin.requestsTo('main', '/resume/101/preview.pdf');
+    standin.script('main', '/resume/101/preview.pdf', { delayMs: 300 });
+    const provide = new ResumeDetailProvide();
+    const runs: Promise<void>[] = [];
+    const download = provide._downloadFileWithOriginType.bind(provide);
+    jest.spyOn(provide, '_downloadFileWithOriginType').mockImplementation((url) => {
+      const run = download(url);
+      runs.push(run);
+      return run;
+    });
+    provide.setResumeDetailProvide(template('101'));
+    await until(() => first().length === 1);
+    provide.setResumeDetailProvide(template('102'));
+    await until(() => provide.previewSerial === 1);
+    // The slow preview of the template left behind arrives last.
+    await Promise.all(runs);
+    expect(writes).toHaveBeenCalledTimes(2);
+
+    const landed = Buffer.from(await localFiles.readBytes(`${DIR}/preview.pdf`)).toString('latin1');
+    expect(landed).toContain('Resume template 102');
+    expect(provide.previewSerial).toBe(1);
+    const written = writes.mock.calls.map(([path]) => path);
+    expect(written.every((path) => path.startsWith(`${DIR}/`))).toBe(true);
+    expect(written).not.toContain(`${DIR}/preview.pdf`);
+    writes.mockRestore();
+  });
+
   it('a star without a main user id is not stored and stays off', async () => {
     const provide = new ResumeDetailProvide();
     provide.setResumeDetailProvide(template('101'));

@@ -3,8 +3,8 @@ import { AppSize } from '@/basic/AppSize';
 import { showPopup } from '@/widgets/popup';
 
 /**
- * "检测到新版本" with "立即下载" and, unless the update is forced, "取消". Neither a tap outside nor
- * the back key closes it; a forced update keeps it up after "立即下载" too.
+ * "检测到新版本" with "立即下载" and, unless the update is forced, "取消". A tap outside does not
+ * close it, the back key does; a forced update keeps it up after "立即下载".
  */
 export function showVersionDialog(forced: boolean, onDownload: () => void): void {
   showPopup<never>(
@@ -46,7 +46,7 @@ export function showVersionDialog(forced: boolean, onDownload: () => void): void
         </View>
       );
     },
-    { anchor: 'center', barrierDismissible: false, backDismissible: false },
+    { anchor: 'center', barrierDismissible: false },
   );
 }
 

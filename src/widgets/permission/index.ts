@@ -2,6 +2,7 @@ export {
   initCameraAndStorage,
   initStorage,
   initStorageAndState,
+  REFUSED_TEXT,
   STORAGE_REASON,
 } from './permissionSteps';
 export { MemoryPermissions, permissions, setPermissions, storageNeedsNoGrant } from './permissions';

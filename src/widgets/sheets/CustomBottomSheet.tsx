@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppSize } from '@/basic/AppSize';
 import { NoMultiGes } from '@/widgets/common/NoMultiGes';
 import { showPopup } from '@/widgets/popup';
 import type { PopupHandle } from '@/widgets/popup';
+import { SheetCard } from './SheetCard';
 
 /** 1: confirmed, 0: "我再想想". */
 export type ConfirmResult = 0 | 1;
@@ -24,30 +25,11 @@ function ConfirmCard({
   const withConfirm = confirm !== '';
   const button = { height: w(84), borderRadius: w(42) };
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          width: AppSize.screenWidth,
-          minHeight: w(420),
-          padding: w(40),
-          borderTopLeftRadius: w(24),
-          borderTopRightRadius: w(24),
-        },
-      ]}
+    <SheetCard
+      title={title}
+      onClose={() => handle.close()}
+      style={[styles.card, { minHeight: w(420), padding: w(40) }]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        hitSlop={12}
-        onPress={() => handle.close()}
-        style={styles.close}
-      >
-        <Text style={{ fontSize: sp(40), color: '#000000' }}>×</Text>
-      </Pressable>
-      <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(34) }]}>
-        {title}
-      </Text>
       <Text style={[styles.text, { fontSize: sp(28), marginVertical: w(40) }]}>{text}</Text>
       <View style={styles.buttons}>
         {withConfirm ? (
@@ -69,7 +51,7 @@ function ConfirmCard({
           </LinearGradient>
         </NoMultiGes>
       </View>
-    </View>
+    </SheetCard>
   );
 }
 
@@ -85,9 +67,7 @@ export const CustomBottomSheet = {
 };
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'space-between' },
-  close: { position: 'absolute', top: 12, right: 16, zIndex: 1 },
-  title: { color: '#000000', fontWeight: 'bold' },
+  card: { alignItems: 'center', justifyContent: 'space-between' },
   text: { color: '#333333', textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   confirm: {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { AppSize } from '@/basic/AppSize';
 import { showToast } from '@/basic/toast';
@@ -9,6 +9,7 @@ import { NoMultiGes } from '@/widgets/common/NoMultiGes';
 import { showPopup } from '@/widgets/popup';
 import type { PopupHandle } from '@/widgets/popup';
 import { AgreementRow, TICK_FIRST } from './protocolParts';
+import { SheetCard } from './SheetCard';
 const QQ_ICON: ImageSourcePropType = require('../../../assets/img/icon_qq.png');
 const WECHAT_ICON: ImageSourcePropType = require('../../../assets/img/icon_wechat.png');
 
@@ -59,29 +60,7 @@ function BindingSheet({ handle, f }: { handle: PopupHandle<LoginSheetResult>; f?
   };
   const w = AppSize.realValue;
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          width: AppSize.screenWidth,
-          padding: w(30),
-          borderTopLeftRadius: w(20),
-          borderTopRightRadius: w(20),
-        },
-      ]}
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        hitSlop={12}
-        onPress={() => handle.close()}
-        style={styles.close}
-      >
-        <Text style={{ fontSize: AppSize.fontSize(40), color: '#000000' }}>×</Text>
-      </Pressable>
-      <Text accessibilityRole="header" style={[styles.title, { fontSize: AppSize.fontSize(34) }]}>
-        绑定方式
-      </Text>
+    <SheetCard title="绑定方式" onClose={() => handle.close()} style={{ padding: w(30) }}>
       <View style={[styles.choices, { marginVertical: w(40) }]}>
         <Choice
           title="QQ登录"
@@ -101,7 +80,7 @@ function BindingSheet({ handle, f }: { handle: PopupHandle<LoginSheetResult>; f?
           console.debug(`_isSelected1:${v}`);
         }}
       />
-    </View>
+    </SheetCard>
   );
 }
 
@@ -122,9 +101,6 @@ export class LoginSheet {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
-  close: { position: 'absolute', top: 10, right: 14, zIndex: 1, padding: 4 },
-  title: { textAlign: 'center', fontWeight: '600', color: '#000000' },
   choices: { flexDirection: 'row', justifyContent: 'space-evenly' },
   choice: { alignItems: 'center' },
   caption: { marginTop: 8, color: '#333333' },
