@@ -4,6 +4,7 @@ import { QQManager } from '@/module/managers/QQManager';
 import type { QQCallback } from '@/module/managers/QQManager';
 import { WeChatManager } from '@/module/managers/WeChatManager';
 import { closeAllPopups, handlePopupBack, PopupHost } from '@/widgets/popup';
+import { popupEntries } from '@/widgets/popup/popupStack';
 import { LoginSheet } from './LoginSheet';
 
 type Report = (result: boolean | string) => void;
@@ -37,6 +38,13 @@ function open(f?: () => void): Promise<0 | 1 | undefined> {
 }
 
 describe('LoginSheet', () => {
+  it('stands at the bottom on a transparent background', () => {
+    void open();
+    expect(popupEntries().map((e) => [e.anchor, e.barrierColor])).toEqual([
+      ['bottom', 'transparent'],
+    ]);
+  });
+
   it('insists on the tick before either road starts', () => {
     void open();
     expect(screen.getByText('绑定方式')).toBeTruthy();

@@ -96,6 +96,7 @@ export class LoginSheet {
   static show(f?: () => void): Promise<LoginSheetResult | undefined> {
     return showPopup<LoginSheetResult>((handle) => <BindingSheet handle={handle} f={f} />, {
       anchor: 'bottom',
+      barrierColor: 'transparent',
     }).result;
   }
 }
