@@ -29,6 +29,8 @@ export class IosPurchaseManager {
   private open: OpenPurchase | undefined;
   // Purchases already handed to their caller; the store may deliver one again.
   private readonly ended = new Set<string>();
+  private readonly updates: PurchaseDetails[][] = [];
+  private handling = false;
 
   static enablePendingPurchases(): void {
     IosPurchaseManager._inAppPurchase = inAppPurchase;
@@ -100,13 +102,26 @@ export class IosPurchaseManager {
     this.subscription?.unsubscribe();
     this.subscription = IosPurchaseManager.store().purchaseStream.subscribe({
       next: (list) => {
-        this._handlePurchaseUpdates(list).catch((e: unknown) =>
-          logFailure('处理购买失败=====>', e),
-        );
+        this.updates.push(list);
+        if (!this.handling) void this.handleInTurn();
       },
       complete: () => this.subscription?.unsubscribe(),
       error: (e: unknown) => logFailure('购买监听失败=====>', e),
     });
+  }
+
+  // One update at a time: a repeated delivery must find the first one already handled.
+  private async handleInTurn(): Promise<void> {
+    this.handling = true;
+    try {
+      for (let list = this.updates.shift(); list; list = this.updates.shift()) {
+        await this._handlePurchaseUpdates(list).catch((e: unknown) =>
+          logFailure('处理购买失败=====>', e),
+        );
+      }
+    } finally {
+      this.handling = false;
+    }
   }
 
   async _connecting2Store(): Promise<void> {
