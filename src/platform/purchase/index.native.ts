@@ -45,6 +45,7 @@ function purchaseKey(p: Purchase): string {
 function purchaseDetails(p: Purchase): PurchaseDetails {
   const key = purchaseKey(p);
   delivered.set(key, p);
+  // A state the store cannot name yet is not settled: it waits like a pending one.
   const status: PurchaseStatus = p.purchaseState === 'purchased' ? 'purchased' : 'pending';
   return {
     productID: p.productId,
