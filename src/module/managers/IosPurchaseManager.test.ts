@@ -1,6 +1,7 @@
 import { inAppPurchase } from '@/platform/purchase';
 import type { MemoryInAppPurchase, PurchaseDetails } from '@/platform/purchase';
-import { IosPurchaseManager } from './IosPurchaseManager';
+import * as toast from '@/basic/toast';
+import { IosPurchaseManager, PURCHASE_OPEN } from './IosPurchaseManager';
 
 const store = inAppPurchase as MemoryInAppPurchase;
 const coin = { id: 'mht.coin.300', title: '300墨币', description: '', price: '25' };
@@ -20,9 +21,8 @@ async function loaded(): Promise<IosPurchaseManager> {
 beforeEach(() => {
   jest.useFakeTimers();
   IosPurchaseManager.reset();
-  store.calls.length = 0;
+  store.reset();
   store.products = [coin];
-  store.outcome = 'purchased';
 });
 afterEach(() => jest.useRealTimers());
 
@@ -120,5 +120,82 @@ describe('IosPurchaseManager', () => {
     expect(store.calls.some((c) => c.method === 'buyConsumable')).toBe(false);
     expect(completion).not.toHaveBeenCalled();
     expect(pending).not.toHaveBeenCalled();
+  });
+
+  it('refuses a second purchase while one is open, then takes one once it has ended', async () => {
+    const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const manager = await loaded();
+    store.outcome = null;
+    const first = jest.fn();
+    expect(manager.payByIos(coin.id, first, jest.fn())).toBe(true);
+    const second = jest.fn();
+    const secondPending = jest.fn();
+    expect(manager.payByIos(coin.id, second, secondPending)).toBe(false);
+    expect(shown).toHaveBeenLastCalledWith(PURCHASE_OPEN);
+    jest.advanceTimersByTime(20);
+    store.push([paid('web-1')]);
+    await flush();
+    expect(store.calls.filter((c) => c.method === 'buyConsumable')).toHaveLength(1);
+    expect(first).toHaveBeenCalledWith('receipt-web-1');
+    expect(second).not.toHaveBeenCalled();
+    expect(secondPending).not.toHaveBeenCalled();
+    expect(manager.payByIos(coin.id, second, secondPending)).toBe(true);
+  });
+
+  it('ends a purchase the store would not start with an empty result', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const manager = await loaded();
+    jest.spyOn(store, 'buyConsumable').mockRejectedValueOnce(new Error('billing-unavailable'));
+    const completion = jest.fn();
+    manager.payByIos(coin.id, completion, jest.fn());
+    await flush();
+    expect(completion).toHaveBeenCalledWith('');
+    expect(manager.hasOpenPurchase).toBe(false);
+  });
+});
+
+function paid(purchaseID: string | undefined, productID = coin.id): PurchaseDetails {
+  return {
+    productID,
+    purchaseID,
+    status: 'purchased',
+    pendingCompletePurchase: true,
+    verificationData: `receipt-${purchaseID ?? ''}`,
+  };
+}
+
+function failed(status: 'canceled' | 'error'): PurchaseDetails {
+  // A failed purchase flow names neither the purchase nor, often, the product.
+  return { productID: '', status, pendingCompletePurchase: false, verificationData: '' };
+}
+
+// The store first holds the purchase pending as web-1; then come the updates of each case.
+describe.each<[string, PurchaseDetails[], string[], string[], boolean]>([
+  ['purchased', [paid('web-1')], ['receipt-web-1'], ['web-1'], false],
+  ['nothing more', [], [], [], true],
+  ['cancelled', [failed('canceled')], [''], [], false],
+  ['failed', [failed('error')], [''], [], false],
+  ['a purchase of the same product by another id', [paid('web-9')], [], ['web-9'], true],
+  ['purchased twice', [paid('web-1'), paid('web-1')], ['receipt-web-1'], ['web-1'], false],
+])('a pending purchase followed by %s', (_name, updates, results, completedIds, stillOpen) => {
+  it('runs the pending callback and hands over only what ends this purchase', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const manager = await loaded();
+    store.outcome = null;
+    const completion = jest.fn();
+    const pending = jest.fn();
+    manager.payByIos(coin.id, completion, pending);
+    jest.advanceTimersByTime(20);
+    expect(pending).toHaveBeenCalledTimes(1);
+    expect(completion).not.toHaveBeenCalled();
+    for (const update of updates) store.push([update]);
+    await flush();
+    expect(completion.mock.calls.map(([r]) => r)).toEqual(results);
+    expect(
+      store.calls.filter((c) => c.method === 'completePurchase').map((c) => c.arguments),
+    ).toEqual(completedIds);
+    expect(manager.hasOpenPurchase).toBe(stillOpen);
   });
 });

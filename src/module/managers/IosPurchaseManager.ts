@@ -5,9 +5,18 @@ import { inAppPurchase } from '@/platform/purchase';
 import type { InAppPurchase, ProductDetails, PurchaseDetails } from '@/platform/purchase';
 
 export const PURCHASE_FAILED = '支付失败';
+export const PURCHASE_OPEN = '上一笔支付尚未完成,请稍后再试';
 
 /** Given the store's result text once a purchase has ended: the receipt, or "" when nothing was bought. */
 export type PurchaseCompletion = (result: string) => void;
+
+/** The one purchase the store has open: its product, its caller's callbacks and, once named, its id. */
+interface OpenPurchase {
+  productId: string;
+  completion: PurchaseCompletion;
+  pending: () => void;
+  purchaseID?: string;
+}
 
 /** The platform store's purchase of coin packages; crediting them is the server's business. */
 export class IosPurchaseManager {
@@ -17,9 +26,11 @@ export class IosPurchaseManager {
   private subscription: Subscription | undefined;
   products: ProductDetails[] | undefined;
   private productIds = new Set<string>();
-  private pendingCallback: (() => void) | undefined;
-  private completion: PurchaseCompletion | undefined;
-  private buying: string | undefined;
+  private open: OpenPurchase | undefined;
+  // Purchases already handed to their caller; the store may deliver one again.
+  private readonly ended = new Set<string>();
+  private readonly updates: PurchaseDetails[][] = [];
+  private handling = false;
 
   static enablePendingPurchases(): void {
     IosPurchaseManager._inAppPurchase = inAppPurchase;
@@ -42,31 +53,48 @@ export class IosPurchaseManager {
     return store;
   }
 
+  /** A purchase is open from the buy until the store ends it; a pending one stays open. */
+  get hasOpenPurchase(): boolean {
+    return this.open !== undefined;
+  }
+
   initInAppPurchase(ids: Set<string>): void {
     this.productIds = ids;
     this.listen();
     this._connecting2Store().catch((e: unknown) => logFailure('连接商店失败=====>', e));
   }
 
-  /** Buys the loaded product with this identifier; without one, nothing is bought and nothing called. */
-  payByIos(productId: string, completion: PurchaseCompletion, pending: () => void): void {
+  /**
+   * Buys the loaded product with this identifier and says whether the store was asked. Refused,
+   * with no callback run, while another purchase is open or when no such product is loaded.
+   */
+  payByIos(productId: string, completion: PurchaseCompletion, pending: () => void): boolean {
+    if (this.open) {
+      // A second purchase would leave the first one's result without its order.
+      console.warn('购买未完成=====>', this.open.productId);
+      showToast(PURCHASE_OPEN);
+      return false;
+    }
     const product = this.products?.find((p) => p.id === productId);
     if (!product) {
       // Nothing is bought, so neither callback runs; say so rather than leave the tap unanswered.
       console.warn('商品不存在=====>', productId);
       showToast(PURCHASE_FAILED);
-      return;
+      return false;
     }
-    this.pendingCallback = pending;
-    this.completion = completion;
-    this.buying = productId;
+    const open: OpenPurchase = { productId, completion, pending };
+    this.open = open;
     if (!this.subscription || this.subscription.closed) this.listen();
     IosPurchaseManager.store()
       .buyConsumable(product)
+      .then((asked) => {
+        if (!asked) this.end(open, '');
+      })
       .catch((e: unknown) => {
         logFailure('购买失败=====>', e);
-        this.finish('');
+        this.end(open, '');
       });
+    return true;
   }
 
   /** Each call replaces the kept subscription; an earlier one would hand every update over twice. */
@@ -74,13 +102,26 @@ export class IosPurchaseManager {
     this.subscription?.unsubscribe();
     this.subscription = IosPurchaseManager.store().purchaseStream.subscribe({
       next: (list) => {
-        this._handlePurchaseUpdates(list).catch((e: unknown) =>
-          logFailure('处理购买失败=====>', e),
-        );
+        this.updates.push(list);
+        if (!this.handling) void this.handleInTurn();
       },
       complete: () => this.subscription?.unsubscribe(),
       error: (e: unknown) => logFailure('购买监听失败=====>', e),
     });
+  }
+
+  // One update at a time: a repeated delivery must find the first one already handled.
+  private async handleInTurn(): Promise<void> {
+    this.handling = true;
+    try {
+      for (let list = this.updates.shift(); list; list = this.updates.shift()) {
+        await this._handlePurchaseUpdates(list).catch((e: unknown) =>
+          logFailure('处理购买失败=====>', e),
+        );
+      }
+    } finally {
+      this.handling = false;
+    }
   }
 
   async _connecting2Store(): Promise<void> {
@@ -103,8 +144,13 @@ export class IosPurchaseManager {
 
   async _handlePurchaseUpdates(list: PurchaseDetails[]): Promise<void> {
     for (const purchase of list) {
+      if (purchase.purchaseID !== undefined && this.ended.has(purchase.purchaseID)) continue;
+      const open = this.openFor(purchase);
       if (purchase.status === 'pending') {
-        this.pendingCallback?.();
+        if (open) {
+          open.purchaseID ??= purchase.purchaseID;
+          open.pending();
+        }
         continue;
       }
       if (purchase.status === 'error') {
@@ -113,13 +159,31 @@ export class IosPurchaseManager {
         await this._verifyPurchase(purchase);
       }
       if (purchase.pendingCompletePurchase) {
-        await IosPurchaseManager.store().completePurchase(purchase);
+        try {
+          await IosPurchaseManager.store().completePurchase(purchase);
+        } catch (e) {
+          // The server still hears of a purchase the store would not close.
+          logFailure('完成购买失败=====>', e);
+        }
       }
-      if (purchase.productID === this.buying) {
+      if (purchase.purchaseID !== undefined) this.ended.add(purchase.purchaseID);
+      if (open) {
         const bought = purchase.status === 'purchased' || purchase.status === 'restored';
-        this.finish(bought ? purchase.verificationData : '');
+        this.end(open, bought ? purchase.verificationData : '');
       }
     }
+  }
+
+  /** The open purchase this update belongs to: by the store's id once known, else by product. */
+  private openFor(purchase: PurchaseDetails): OpenPurchase | undefined {
+    const open = this.open;
+    if (!open) return undefined;
+    if (open.purchaseID !== undefined && purchase.purchaseID !== undefined) {
+      return open.purchaseID === purchase.purchaseID ? open : undefined;
+    }
+    // A failed purchase flow may not say which product it was for.
+    if (purchase.productID === '' && purchase.status !== 'purchased') return open;
+    return purchase.productID === open.productId ? open : undefined;
   }
 
   // Crediting is the server's business once it has the receipt; nothing to deliver on the device.
@@ -127,13 +191,10 @@ export class IosPurchaseManager {
     return true;
   }
 
-  /** Hands the result to the caller once and ends this purchase's subscription. */
-  private finish(result: string): void {
-    const completion = this.completion;
-    this.completion = undefined;
-    this.pendingCallback = undefined;
-    this.buying = undefined;
-    this.subscription?.unsubscribe();
-    completion?.(result);
+  /** Hands the result to the purchase's own caller, once, and lets the next purchase start. */
+  private end(open: OpenPurchase, result: string): void {
+    if (this.open !== open) return;
+    this.open = undefined;
+    open.completion(result);
   }
 }

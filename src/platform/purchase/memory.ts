@@ -61,6 +61,15 @@ export class MemoryInAppPurchase implements InAppPurchase {
     this.calls.push({ method: 'completePurchase', arguments: purchase.purchaseID });
   }
 
+  /** For tests: forgets the calls and the products, and numbers purchases from web-1 again. */
+  reset(): void {
+    this.calls.length = 0;
+    this.available = true;
+    this.products = [];
+    this.outcome = 'purchased';
+    this.serial = 0;
+  }
+
   push(update: PurchaseDetails[]): void {
     this.updates.next(update);
   }

@@ -11,6 +11,7 @@ export interface ProductDetails {
 
 export interface PurchaseDetails {
   productID: string;
+  /** The store's id of this purchase, the same in every update of it. */
   purchaseID?: string;
   status: PurchaseStatus;
   error?: { code: string; message: string };
@@ -32,5 +33,3 @@ export interface InAppPurchase {
   completePurchase(purchase: PurchaseDetails): Promise<void>;
   readonly purchaseStream: Observable<PurchaseDetails[]>;
 }
-
-export const STORE_PURCHASE_MODULE = 'StorePurchase';

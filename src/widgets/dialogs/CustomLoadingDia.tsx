@@ -14,14 +14,15 @@ function Spinner() {
   );
 }
 
-/** The modal loading spinner: one at a time, closed only by `dismiss`. */
+/** The modal loading spinner: one at a time, closed by `dismiss` or the back key. */
 export const CustomLoadingDia = {
   show(): void {
     if (current?.isShowing) return;
     current = showPopup(() => <Spinner />, {
       anchor: 'center',
       barrierDismissible: false,
-      backDismissible: false,
+      // A purchase the store keeps open must not hold the whole app behind the spinner.
+      backDismissible: true,
     });
   },
 

@@ -140,14 +140,21 @@ describe('CustomLoadingDia', () => {
       CustomLoadingDia.show();
     });
     expect(screen.getAllByText('加载中,请稍后...')).toHaveLength(1);
-    act(() => {
-      handlePopupBack();
-    });
-    expect(CustomLoadingDia.isShowing).toBe(true);
     act(() => CustomLoadingDia.dismiss());
     expect(screen.queryByText('加载中,请稍后...')).toBeNull();
     expect(beneath.isShowing).toBe(true);
     act(() => CustomLoadingDia.dismiss());
     expect(beneath.isShowing).toBe(true);
+  });
+
+  it('closes on the back key, and shows again on the next call', () => {
+    act(() => CustomLoadingDia.show());
+    act(() => {
+      handlePopupBack();
+    });
+    expect(CustomLoadingDia.isShowing).toBe(false);
+    expect(screen.queryByText('加载中,请稍后...')).toBeNull();
+    act(() => CustomLoadingDia.show());
+    expect(screen.getByText('加载中,请稍后...')).toBeTruthy();
   });
 });

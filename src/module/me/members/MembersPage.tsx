@@ -20,12 +20,13 @@ function PackageCell({ item, selected }: { item: MemberItemEntity; selected: boo
   const w = AppSize.realValue;
   const width = Math.floor((AppSize.screenWidth - w(160)) / 3);
   return (
-    <NoMultiGes
-      seconds={1}
+    // A choice sends nothing, so it needs no tap guard; the order goes out behind "确认支付".
+    <Pressable
       accessibilityRole="radio"
       accessibilityLabel={`${item.title ?? ''}Y币`}
       accessibilityState={{ checked: selected }}
-      onTap={() => {
+      aria-checked={selected}
+      onPress={() => {
         if (membersProvider.get().selectedItem !== item) membersProvider.get().selectedItem = item;
       }}
       style={[
@@ -40,7 +41,7 @@ function PackageCell({ item, selected }: { item: MemberItemEntity; selected: boo
       <Text style={[selected ? styles.white : styles.accent, { fontSize: AppSize.fontSize(24) }]}>
         {`￥${item.ios_price ?? ''}`}
       </Text>
-    </NoMultiGes>
+    </Pressable>
   );
 }
 

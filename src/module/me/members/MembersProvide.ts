@@ -1,19 +1,22 @@
 import { logFailure } from '@/basic/logFailure';
 import { orderResponseSuccess, responseSuccess } from '@/basic/replyCode';
+import { showToast } from '@/basic/toast';
 import { isJsonObject } from '@/data/model/JsonReader';
 import type { MemberItemEntity } from '@/data/model/MemberItemEntity';
 import type { ReplyMap } from '@/data/net/netUtils';
 import { EntityFactory } from '@/data/repository/EntityFactory';
 import { MeRepository } from '@/data/repository/MeRepository';
 import type { BaseInfo } from '@/module/me/MeProvide';
-import { IosPurchaseManager } from '@/module/managers/IosPurchaseManager';
+import { IosPurchaseManager, PURCHASE_OPEN } from '@/module/managers/IosPurchaseManager';
 import { profileFromReply, UserInfoManager } from '@/module/managers/UserInfoManager';
 import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
 import { getAndriodChannel } from '@/widgets/bridge/bridge';
 
 export interface RechargeActions {
   done: () => void;
+  /** Closes the spinner. */
   dismiss: () => void;
+  /** Shows the spinner while the store works on the purchase. */
   pending: () => void;
 }
 
@@ -95,15 +98,22 @@ export class MembersProvide extends BaseProvide {
     IosPurchaseManager._getInstance().initInAppPurchase(ids);
   }
 
+  /** Orders the selected package and buys it in the store; refused while a purchase is open. */
   recharge(actions: RechargeActions): void {
+    if (IosPurchaseManager._getInstance().hasOpenPurchase) {
+      showToast(PURCHASE_OPEN);
+      return;
+    }
+    // The store buys the package that was ordered, whatever is selected by the time the order returns.
+    const item = this._selectedItem;
     getAndriodChannel()
       .then((channel) => {
-        const configId = this._selectedItem?.config_id;
+        const configId = item?.config_id;
         this.subscriptions.add(
           this.repository
             .recharge(configId === undefined ? '' : String(configId), channel)
             .subscribe({
-              next: (reply) => this._formatRecharge(reply, actions),
+              next: (reply) => this._formatRecharge(reply, actions, item),
               error: (e: unknown) => logFailure('创建订单失败=====>', e),
             }),
         );
@@ -111,14 +121,21 @@ export class MembersProvide extends BaseProvide {
       .catch((e: unknown) => logFailure('创建订单失败=====>', e));
   }
 
-  _formatRecharge(reply: ReplyMap | undefined, actions: RechargeActions): void {
+  /**
+   * The spinner is up while the store works on the purchase. A purchase the store holds pending
+   * closes it, so the app stays usable; the update that ends the purchase still reports it.
+   */
+  _formatRecharge(
+    reply: ReplyMap | undefined,
+    actions: RechargeActions,
+    item: MemberItemEntity | undefined = this._selectedItem,
+  ): void {
     if (!orderResponseSuccess(reply)) return;
     const data = reply?.data;
     const tradeNo = isJsonObject(data) ? data.trade_no : undefined;
     if (typeof tradeNo !== 'string') return;
-    const productId = this._selectedItem?.ios_product_id ?? '';
-    IosPurchaseManager._getInstance().payByIos(
-      productId,
+    const started = IosPurchaseManager._getInstance().payByIos(
+      item?.ios_product_id ?? '',
       (result) => {
         this.subscriptions.add(
           this.repository.uploadIosPayResult(tradeNo, result).subscribe({
@@ -135,8 +152,9 @@ export class MembersProvide extends BaseProvide {
           }),
         );
       },
-      actions.pending,
+      actions.dismiss,
     );
+    if (started) actions.pending();
   }
 }
 
