@@ -5,6 +5,7 @@ import { PAY_FAILED } from '@/basic/const';
 import { showToast } from '@/basic/toast';
 import { alipay, ALIPAY_SUCCESS } from '@/platform/alipay';
 import type { AlipayKit, AlipayResult } from '@/platform/alipay';
+import { watchKitSilence } from './kitSilence';
 
 export type PayCallback = (success: boolean) => void;
 
@@ -12,6 +13,7 @@ export type PayCallback = (success: boolean) => void;
 export class AliManager {
   private callback: PayCallback | undefined;
   private readonly subscription: Subscription;
+  private endWatch: () => void = () => undefined;
 
   constructor(private readonly kit: AlipayKit = alipay) {
     // Only the first result belongs to this payment; staying subscribed would hand later
@@ -22,10 +24,22 @@ export class AliManager {
     });
   }
 
+  /**
+   * When Alipay never answers, the payment counts as failed once the app is back in front
+   * (without a toast), and this manager stops listening, so a later payment's result is not
+   * taken for this one's.
+   */
   payOrder(orderInfo: string, callback: PayCallback): void {
     this.callback = callback;
+    this.endWatch = watchKitSilence(() => {
+      this.subscription.unsubscribe();
+      callback(false);
+    });
     this.kit.pay(orderInfo, { dynamicLaunch: false, isShowLoading: true }).catch((e: unknown) => {
       logFailure('支付宝支付失败=====>', e);
+      // Given up already, or answered: this payment has had its report.
+      if (!this.listening) return;
+      this.endWatch();
       this.subscription.unsubscribe();
       showToast(PAY_FAILED);
       callback(false);
@@ -38,6 +52,7 @@ export class AliManager {
   }
 
   _listenPay(result: AlipayResult): void {
+    this.endWatch();
     const success = result.resultStatus === ALIPAY_SUCCESS;
     // A failure without a memo still needs words, or the toast would be empty.
     showToast(success ? '支付成功' : result.memo || PAY_FAILED);
