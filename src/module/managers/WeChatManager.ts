@@ -120,11 +120,15 @@ export class WeChatManager {
   /**
    * Hands the server's payment parameters to WeChat Pay. A required parameter that is missing
    * or not a text throws before anything is stored or sent. When WeChat never answers, the
-   * payment counts as failed once the app is back in front (without a toast).
+   * payment counts as failed once the app is back in front (without a toast); so does one
+   * still waiting when the next starts, since the next answer belongs to the newer payment.
    */
   static pay(params: Json, callback: PayCallback): void {
     const request = WeChatManager._payRequest(params);
-    WeChatManager._paySlot?.endWatch();
+    const waiting = WeChatManager._paySlot;
+    WeChatManager._paySlot = undefined;
+    waiting?.endWatch();
+    waiting?.callback(false);
     const slot: PaySlot = {
       callback,
       endWatch: watchKitSilence(() => {
@@ -136,7 +140,7 @@ export class WeChatManager {
     WeChatManager._paySlot = slot;
     WeChatManager._wechat.pay(request).catch((e: unknown) => {
       logFailure('微信支付失败=====>', e);
-      WeChatManager._payFinished({ type: 'pay', errCode: -1 });
+      if (WeChatManager._paySlot === slot) WeChatManager._payFinished({ type: 'pay', errCode: -1 });
     });
   }
 

@@ -349,6 +349,27 @@ describe('a kit that never answers', () => {
     },
   );
 
+  it.each(['WXPAY', 'ALIPAY'] as const)(
+    'a %s payment started while a recharge waits ends the recharge as failed and takes the answer',
+    async (type) => {
+      const p = await provider(type);
+      silence(type);
+      const recharge = jest.fn();
+      await p.payVip(recharge);
+      await until(() => kitPays(type) === 1);
+      answerAgain();
+      const order = jest.fn();
+      await roads['a résumé or paper order'].pay(p, type, order);
+      expect(recharge.mock.calls).toEqual([[false]]);
+      expect(p.paying).toBe(false);
+      await until(() => order.mock.calls.length > 0);
+      expect(order.mock.calls).toEqual([[true]]);
+      expect(recharge).toHaveBeenCalledTimes(1);
+      expect(paidToasts()).toBe(1);
+      expect(appStateListeners()).toBe(0);
+    },
+  );
+
   it('leaving again within the grace waits for the next return', async () => {
     const p = await provider('WXPAY');
     silence('WXPAY');
