@@ -330,7 +330,7 @@ describe('a kit that never answers', () => {
   );
 
   it.each(['WXPAY', 'ALIPAY'] as const)(
-    'a %s answer within the grace is the outcome, and nothing is given up afterwards',
+    'an answer by %s within the grace is the outcome, and nothing is given up afterwards',
     async (type) => {
       const p = await provider(type);
       silence(type);
@@ -350,7 +350,7 @@ describe('a kit that never answers', () => {
   );
 
   it.each(['WXPAY', 'ALIPAY'] as const)(
-    'a %s payment started while a recharge waits ends the recharge as failed and takes the answer',
+    'a payment by %s started while a recharge waits ends the recharge as failed and takes the answer',
     async (type) => {
       const p = await provider(type);
       silence(type);
