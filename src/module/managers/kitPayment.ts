@@ -9,7 +9,7 @@ import type { PayCallback } from './WeChatManager';
 /**
  * Hands an order's payment parameters to Alipay ("ali") or WeChat Pay (any other type). A reply
  * without the fields the kit needs says "支付失败" and reports false instead of leaving the tap
- * unanswered; `done` always hears exactly one outcome.
+ * unanswered, so a caller's guard is released on that road too.
  */
 export function payWithKit(payType: string, data: unknown, done: PayCallback): void {
   const fail = () => {
