@@ -5,13 +5,17 @@ import { PAY_FAILED } from '@/basic/const';
 import { showToast } from '@/basic/toast';
 import { alipay, ALIPAY_SUCCESS } from '@/platform/alipay';
 import type { AlipayKit, AlipayResult } from '@/platform/alipay';
+import { watchKitSilence } from './kitSilence';
 
 export type PayCallback = (success: boolean) => void;
 
 /** One Alipay payment: callers create a manager right before `payOrder`. */
 export class AliManager {
+  /** The payment the kit has; Alipay takes one at a time, so a newer one ends it. */
+  private static pending: AliManager | undefined;
   private callback: PayCallback | undefined;
   private readonly subscription: Subscription;
+  private endWatch: () => void = () => undefined;
 
   constructor(private readonly kit: AlipayKit = alipay) {
     // Only the first result belongs to this payment; staying subscribed would hand later
@@ -22,11 +26,21 @@ export class AliManager {
     });
   }
 
+  /**
+   * When Alipay never answers, the payment counts as failed once the app is back in front
+   * (without a toast), and this manager stops listening, so a later payment's result is not
+   * taken for this one's. A newer payment does the same to one still waiting.
+   */
   payOrder(orderInfo: string, callback: PayCallback): void {
     this.callback = callback;
+    AliManager.pending?.giveUp();
+    AliManager.pending = this;
+    this.endWatch = watchKitSilence(() => this.giveUp());
     this.kit.pay(orderInfo, { dynamicLaunch: false, isShowLoading: true }).catch((e: unknown) => {
       logFailure('支付宝支付失败=====>', e);
-      this.subscription.unsubscribe();
+      // Given up already, or answered: this payment has had its report.
+      if (!this.listening) return;
+      this.finish();
       showToast(PAY_FAILED);
       callback(false);
     });
@@ -38,9 +52,23 @@ export class AliManager {
   }
 
   _listenPay(result: AlipayResult): void {
+    this.finish();
     const success = result.resultStatus === ALIPAY_SUCCESS;
     // A failure without a memo still needs words, or the toast would be empty.
     showToast(success ? '支付成功' : result.memo || PAY_FAILED);
     this.callback?.(success);
+  }
+
+  private finish(): void {
+    this.endWatch();
+    this.subscription.unsubscribe();
+    if (AliManager.pending === this) AliManager.pending = undefined;
+  }
+
+  /** Ends a payment that got no answer as failed, without a toast: the kit showed nothing. */
+  private giveUp(): void {
+    if (!this.listening) return;
+    this.finish();
+    this.callback?.(false);
   }
 }

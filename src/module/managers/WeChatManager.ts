@@ -20,6 +20,7 @@ import type {
 import { AccountService } from '@/translate/recharge/AccountService';
 import { applyMainBinding, applyTransBinding, BIND_FAILED } from './bindingRoads';
 import type { Report } from './bindingRoads';
+import { watchKitSilence } from './kitSilence';
 import type { ShareModel } from './ShareModel';
 
 export const PAY_SUCCEEDED = '支付成功';
@@ -28,7 +29,11 @@ export const PAY_SUCCEEDED = '支付成功';
 export type KitCallback = (result: boolean | string) => void;
 export type PayCallback = (success: boolean) => void;
 
-type Road = 'login' | 'pay';
+/** A payment handed to the kit, with the watch that gives it up when the kit stays silent. */
+interface PaySlot {
+  callback: PayCallback;
+  endWatch: () => void;
+}
 
 function parseObject(text: unknown): Json | undefined {
   if (typeof text !== 'string') return isJsonObject(text) ? text : undefined;
@@ -64,10 +69,12 @@ export class WeChatManager {
   static _respSubs: Subscription | undefined;
   static installed: boolean | undefined;
   /**
-   * The one callback slot. It is emptied when its road reports, so a later share response
-   * cannot run an earlier login or payment callback again.
+   * The login callback, also heard by share responses. It is emptied when its road reports, so
+   * a later share response cannot run an earlier login callback again.
    */
-  static _slot: { road: Road; callback: KitCallback } | undefined;
+  static _slot: KitCallback | undefined;
+  /** The payment waiting for its answer, kept apart so no login hears a payment's outcome. */
+  static _paySlot: PaySlot | undefined;
   static compressor: ImageCompressor = jpegCompressor;
 
   static get repository(): LoginRepository {
@@ -94,10 +101,10 @@ export class WeChatManager {
 
   /** Binds the WeChat account; `callback` hears true or false, once per back end at most. */
   static login(callback: KitCallback): void {
-    WeChatManager._slot = { road: 'login', callback };
+    WeChatManager._slot = callback;
     WeChatManager._wechat.auth(['snsapi_userinfo'], 'App').catch((e: unknown) => {
       logFailure('微信授权失败=====>', e);
-      WeChatManager._fail(WeChatManager._report('login'));
+      WeChatManager._fail(WeChatManager._report());
     });
   }
 
@@ -112,14 +119,28 @@ export class WeChatManager {
 
   /**
    * Hands the server's payment parameters to WeChat Pay. A required parameter that is missing
-   * or not a text throws before anything is stored or sent.
+   * or not a text throws before anything is stored or sent. When WeChat never answers, the
+   * payment counts as failed once the app is back in front (without a toast); so does one
+   * still waiting when the next starts, since the next answer belongs to the newer payment.
    */
   static pay(params: Json, callback: PayCallback): void {
     const request = WeChatManager._payRequest(params);
-    WeChatManager._slot = { road: 'pay', callback: (result) => callback(result === true) };
+    const waiting = WeChatManager._paySlot;
+    WeChatManager._paySlot = undefined;
+    waiting?.endWatch();
+    waiting?.callback(false);
+    const slot: PaySlot = {
+      callback,
+      endWatch: watchKitSilence(() => {
+        if (WeChatManager._paySlot !== slot) return;
+        WeChatManager._paySlot = undefined;
+        callback(false);
+      }),
+    };
+    WeChatManager._paySlot = slot;
     WeChatManager._wechat.pay(request).catch((e: unknown) => {
       logFailure('微信支付失败=====>', e);
-      WeChatManager._payFinished({ type: 'pay', errCode: -1 });
+      if (WeChatManager._paySlot === slot) WeChatManager._payFinished({ type: 'pay', errCode: -1 });
     });
   }
 
@@ -157,12 +178,12 @@ export class WeChatManager {
     }
   }
 
-  /** Takes the slot's callback (emptying the slot) as a report of the given road. */
-  private static _report(road?: Road): Report {
-    const slot = WeChatManager._slot;
-    if (!slot || (road && slot.road !== road)) return () => undefined;
+  /** Takes the login callback (emptying the slot) as the report of this login. */
+  private static _report(): Report {
+    const callback = WeChatManager._slot;
+    if (!callback) return () => undefined;
     WeChatManager._slot = undefined;
-    return (success) => slot.callback(success);
+    return (success) => callback(success);
   }
 
   private static _fail(report: Report): void {
@@ -171,7 +192,7 @@ export class WeChatManager {
   }
 
   static _getToken(resp: WechatAuthResp): void {
-    const report = WeChatManager._report('login');
+    const report = WeChatManager._report();
     const code = resp.code;
     if (typeof code !== 'string' || code === '') {
       WeChatManager._fail(report);
@@ -241,10 +262,10 @@ export class WeChatManager {
    * callback waits for its own response, since a share's text is no payment outcome.
    */
   static _shareFinished(resp: WechatShareResp): void {
-    const slot = WeChatManager._slot;
-    if (!slot || slot.road !== 'login') return;
+    const callback = WeChatManager._slot;
+    if (!callback) return;
     WeChatManager._slot = undefined;
-    slot.callback(JSON.stringify(resp));
+    callback(JSON.stringify(resp));
   }
 
   static _payFinished(resp: WechatPayResp): void {
@@ -252,7 +273,10 @@ export class WeChatManager {
     if (success) showToast(PAY_SUCCEEDED);
     else
       showToast(typeof resp.errStr === 'string' && resp.errStr !== '' ? resp.errStr : PAY_FAILED);
-    WeChatManager._report()(success);
+    const slot = WeChatManager._paySlot;
+    WeChatManager._paySlot = undefined;
+    slot?.endWatch();
+    slot?.callback(success);
   }
 
   /** Tests start from an unregistered kit. */
@@ -262,6 +286,8 @@ export class WeChatManager {
     WeChatManager._wechat = kit;
     WeChatManager._repository = undefined;
     WeChatManager._slot = undefined;
+    WeChatManager._paySlot?.endWatch();
+    WeChatManager._paySlot = undefined;
     WeChatManager.installed = undefined;
     WeChatManager.compressor = jpegCompressor;
   }

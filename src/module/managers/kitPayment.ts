@@ -8,26 +8,33 @@ import type { PayCallback } from './WeChatManager';
 
 /**
  * Hands an order's payment parameters to Alipay ("ali") or WeChat Pay (any other type). A reply
- * without the fields the kit needs says "支付失败" instead of leaving the tap unanswered.
+ * without the fields the kit needs says "支付失败" and reports false instead of leaving the tap
+ * unanswered, so a caller's guard is released on that road too.
  */
 export function payWithKit(payType: string, data: unknown, done: PayCallback): void {
+  const fail = () => {
+    showToast(PAY_FAILED);
+    done(false);
+  };
   if (payType === 'ali') {
+    // Only a non-empty text is an order string; anything else would reach the kit as
+    // "[object Object]" or "" and never be answered.
     const link = isJsonObject(data) ? data.link : undefined;
-    if (typeof link !== 'string' || link === '') {
-      showToast(PAY_FAILED);
+    if (typeof link !== 'string' || link.trim() === '') {
+      fail();
       return;
     }
     new AliManager().payOrder(link, done);
     return;
   }
   if (!isJsonObject(data)) {
-    showToast(PAY_FAILED);
+    fail();
     return;
   }
   try {
     WeChatManager.pay(data, done);
   } catch (e) {
     logFailure('微信支付失败=====>', e);
-    showToast(PAY_FAILED);
+    fail();
   }
 }

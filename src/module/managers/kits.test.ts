@@ -14,10 +14,12 @@ import {
 import { MEMORY_QQ_OPENID, MemoryQQ } from '@/platform/qq';
 import { MemoryUmeng } from '@/platform/umeng';
 import { MemoryWechat } from '@/platform/wechat';
+import { backInFront } from '../../../test/appState';
 import { APP, DEVICE, pointAt } from '../../../test/netKit';
 import { startStandin, Standin } from '../../../standin/server';
 import { QQManager } from './QQManager';
 import { ShareModel } from './ShareModel';
+import { LATE_ANSWER_MS } from './kitSilence';
 import { decodeBody, TencentApi } from './TencentApi';
 import { UmengEventManager } from './UmengEventManager';
 import { UserInfoManager } from './UserInfoManager';
@@ -261,6 +263,53 @@ describe('WeChat Pay', () => {
     expect(done).not.toHaveBeenCalled();
     kit.push({ type: 'pay', errCode: 0 });
     expect(done).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    [0, true],
+    [-2, false],
+  ])(
+    'a login started while a payment waits hears only its own answer (pay errCode %i)',
+    async (errCode, paid) => {
+      kit.payOutcome = null;
+      kit.authOutcome = null;
+      const done = jest.fn();
+      const login = jest.fn();
+      WeChatManager.pay(params, done);
+      WeChatManager.login(login);
+      kit.push({ type: 'pay', errCode });
+      expect(done.mock.calls).toEqual([[paid]]);
+      await settle(20);
+      expect(login).not.toHaveBeenCalled();
+
+      kit.push({ type: 'auth', errCode: 0, code: 'wx-code' });
+      await until(() => login.mock.calls.length === 1);
+      expect(login).toHaveBeenCalledWith(true);
+      expect(done).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a payment WeChat never answers fails once the app is back; a login meanwhile is untouched', async () => {
+    kit.payOutcome = null;
+    kit.authOutcome = null;
+    const done = jest.fn();
+    const login = jest.fn();
+    WeChatManager.pay(params, done);
+    WeChatManager.login(login);
+    jest.useFakeTimers();
+    backInFront();
+    jest.advanceTimersByTime(LATE_ANSWER_MS);
+    jest.useRealTimers();
+    expect(done.mock.calls).toEqual([[false]]);
+    expect(shown()).toEqual([]);
+
+    // A late answer after the payment was given up reaches nobody.
+    kit.push({ type: 'pay', errCode: 0 });
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(login).not.toHaveBeenCalled();
+    kit.push({ type: 'auth', errCode: 0, code: 'wx-code' });
+    await until(() => login.mock.calls.length === 1);
+    expect(login).toHaveBeenCalledWith(true);
   });
 });
 

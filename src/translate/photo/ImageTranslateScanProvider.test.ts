@@ -1,20 +1,35 @@
 /**
  * @jest-environment node
  */
+import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
+import { LATE_ANSWER_MS } from '@/module/managers/kitSilence';
 import { WeChatManager } from '@/module/managers/WeChatManager';
 import { meProvide } from '@/module/me/MeProvide';
-import { fileTranslateProvider } from '@/translate/file/FileTranslateProvider';
+import { wechat } from '@/platform/wechat';
+import type { MemoryWechat } from '@/platform/wechat';
+import {
+  fileTranslateProvider,
+  TRANSLATE_FAILED_TEXT,
+} from '@/translate/file/FileTranslateProvider';
+import { previewRecordOf } from '@/translate/file/previewRecords';
 import { payProvider } from '@/translate/recharge/PayProvider';
 import { Dialogs } from '@/widgets/dialogs/Dialogs';
 import type { PopupHandle } from '@/widgets/popup';
 import { LoginSheet } from '@/widgets/sheets/LoginSheet';
 import type { Standin } from '../../../standin/server';
+import { backInFront } from '../../../test/appState';
 import { until } from '../../../test/homeKit';
 import { freshIdentity, guestsOn, startWire, toasts } from '../../../test/netKit';
-import { ImageTranslateScanProvider, PAID_TEXT } from './ImageTranslateScanProvider';
+import { record } from '../../../test/translateKit';
+import {
+  ImageTranslateScanProvider,
+  PAID_TEXT,
+  RESULT_UNAVAILABLE_TEXT,
+} from './ImageTranslateScanProvider';
 
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xd9]);
+const kit = wechat as MemoryWechat;
 let standin: Standin;
 let shown: jest.SpyInstance;
 
@@ -29,10 +44,14 @@ beforeEach(() => {
   fileTranslateProvider.reset();
   payProvider.reset();
   meProvide.reset();
+  kit.reset();
   shown = toasts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function scanner() {
   const p = new ImageTranslateScanProvider();
@@ -42,6 +61,24 @@ function scanner() {
 }
 
 const uploads = () => standin.requestsTo('trans', '/api/picTrans');
+
+/** The scan page is on top; returns the ids of the records it gave way to. */
+function scanPageOnTop(): () => (number | undefined)[] {
+  const nav = MyGlobalKey.navigatorKey;
+  jest.spyOn(nav, 'isReady').mockReturnValue(true);
+  jest
+    .spyOn(nav, 'getCurrentRoute')
+    .mockReturnValue({ key: 'scan-1', name: 'ImageTranslateScanPage', params: { jpeg: '' } });
+  const dispatch = jest.spyOn(nav, 'dispatch').mockImplementation(() => undefined);
+  return () =>
+    dispatch.mock.calls.map(([action]) => {
+      const { name, params } = (
+        action as { payload: { name: string; params: { trans_log_id: number } } }
+      ).payload;
+      expect(name).toBe('FileTranslatePreviewPage');
+      return previewRecordOf(params.trans_log_id)?.trans_log_id;
+    });
+}
 
 function priceDialog() {
   const handle = { close: jest.fn(), isShowing: true, result: new Promise(() => undefined) };
@@ -113,13 +150,79 @@ describe('ImageTranslateScanProvider.translate', () => {
     standin.state.transUsers.forEach((u) => (u.pic_left = 0));
     meProvide.get().userInfo = new UserInfoEntity({ user_id: 501, login_type: 'wx' });
     const { open, handle } = priceDialog();
-    await scanner().p.translate(JPEG, 'en', 'zh-CHS');
+    const { p } = scanner();
+    await p.translate(JPEG, 'en', 'zh-CHS');
     open.mock.calls[0][2]();
     await until(() => uploads().length === 2 && shown.mock.calls.some((c) => c[0] === PAID_TEXT));
+    // The second upload's scan ends too, before the next test.
+    await until(() => !p.scanning);
     expect(handle.close).toHaveBeenCalled();
     expect(standin.requestsTo('trans', '/api/recharge')[0].params.config_id).toBe(31);
     expect(uploads()[1].params).toMatchObject({ sl: 'en', tl: 'zh-CHS' });
     expect(uploads()[1].files[0].size).toBe(JPEG.length);
+  });
+
+  it('opens the record this upload names, not the first one listed', async () => {
+    const { p } = scanner();
+    await p.translate(JPEG, 'en', 'zh-CHS');
+    const earlier = fileTranslateProvider.get().images[0].trans_log_id;
+    await p.translate(JPEG, 'en', 'zh-CHS');
+    const opened = scanPageOnTop();
+    // The server names the earlier picture as this upload's record; it is listed second.
+    standin.script('trans', '/api/picTrans', { data: { trans_log_id: earlier } });
+    await p.translate(JPEG, 'en', 'zh-CHS');
+    expect(fileTranslateProvider.get().images[0].trans_log_id).not.toBe(earlier);
+    expect(opened()).toEqual([earlier]);
+    expect(shown).not.toHaveBeenCalledWith(RESULT_UNAVAILABLE_TEXT);
+  });
+
+  it.each<[string, Parameters<Standin['script']>[2] | undefined]>([
+    ['the reload meets a bad record', { data: [{ trans_log_id: 'x' }] }],
+    ['the reload is refused', { refuse: true }],
+    ['the reload lists only an older picture', { data: [record(1, 'jpg').toJson()] }],
+    ['the reload lists nothing', { data: [] }],
+    ['the upload names no record', undefined],
+  ])('when %s, no older record opens and no retry is offered', async (_, historyScript) => {
+    fileTranslateProvider.get().images = [record(1, 'jpg')];
+    if (historyScript) standin.script('trans', '/api/v2022/transHistory', historyScript);
+    else standin.script('trans', '/api/picTrans', { data: { file_name: 'x.png' } });
+    const opened = scanPageOnTop();
+    const { p } = scanner();
+    await p.translate(JPEG, 'en', 'zh-CHS');
+    expect(opened()).toEqual([]);
+    expect(shown).toHaveBeenCalledWith(RESULT_UNAVAILABLE_TEXT);
+    expect(shown).not.toHaveBeenCalledWith(TRANSLATE_FAILED_TEXT);
+    expect(p.scanning).toBe(false);
+  });
+
+  it('a picture payment WeChat never answers lets the pay button work again once the app is back', async () => {
+    standin.state.transUsers.forEach((u) => (u.pic_left = 0));
+    meProvide.get().userInfo = new UserInfoEntity({ user_id: 501, login_type: 'wx' });
+    kit.payOutcome = null;
+    const { open, handle } = priceDialog();
+    const { p } = scanner();
+    await p.translate(JPEG, 'en', 'zh-CHS');
+    const pay = open.mock.calls[0][2] as () => void;
+    const orders = () => standin.requestsTo('trans', '/api/recharge');
+    pay();
+    await until(() => kit.callsOf('pay').length === 1);
+    pay();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(orders()).toHaveLength(1);
+
+    jest.useFakeTimers();
+    backInFront();
+    jest.advanceTimersByTime(LATE_ANSWER_MS);
+    jest.useRealTimers();
+    expect(handle.close).not.toHaveBeenCalled();
+
+    kit.payOutcome = { errCode: 0 };
+    pay();
+    await until(() => uploads().length === 2 && shown.mock.calls.some((c) => c[0] === PAID_TEXT));
+    // The second upload's scan ends too, before the next test.
+    await until(() => !p.scanning);
+    expect(orders()).toHaveLength(2);
+    expect(handle.close).toHaveBeenCalledTimes(1);
   });
 
   it('without a main user nothing is sent and the bar stops', async () => {

@@ -2,13 +2,11 @@ import { StackActions } from '@react-navigation/native';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import { codeText } from '@/basic/replyCode';
 import { showToast } from '@/basic/toast';
+import { isJsonObject } from '@/data/model/JsonReader';
 import { TranslateService } from '@/data/net/TranslateService';
 import { meProvide } from '@/module/me/MeProvide';
 import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
-import {
-  fileTranslateProvider,
-  TRANSLATE_FAILED_TEXT,
-} from '@/translate/file/FileTranslateProvider';
+import { fileTranslateProvider } from '@/translate/file/FileTranslateProvider';
 import { holdPreviewRecord } from '@/translate/file/previewRecords';
 import { payProvider } from '@/translate/recharge/PayProvider';
 import { Dialogs } from '@/widgets/dialogs/Dialogs';
@@ -17,6 +15,8 @@ import type { PopupHandle } from '@/widgets/popup';
 import { LoginSheet } from '@/widgets/sheets/LoginSheet';
 
 export const PAID_TEXT = '支付成功';
+/** The picture was translated (and paid for) but its record did not load: no retry is offered. */
+export const RESULT_UNAVAILABLE_TEXT = '翻译结果加载失败，请到翻译记录中查看';
 
 /** The scan bar's animation, as the scan page hands it over. */
 export interface ScanAnimation {
@@ -64,11 +64,13 @@ export class ImageTranslateScanProvider extends BaseProvide {
       return;
     }
     switch (codeText(reply.code)) {
-      case '10000':
+      case '10000': {
+        const transLogId = isJsonObject(reply.data) ? reply.data.trans_log_id : undefined;
         await fileTranslateProvider.get().getFileTranslateHistory();
         this.stopScan();
-        this.showResult();
+        this.showResult(transLogId);
         return;
+      }
       case '9100':
         this.stopScan();
         await this.offerPictures(bytes, sl, tl);
@@ -79,10 +81,14 @@ export class ImageTranslateScanProvider extends BaseProvide {
     }
   }
 
-  private showResult(): void {
-    const record = fileTranslateProvider.get().images[0];
+  /** Opens this upload's own record; an older picture's record is never shown in its place. */
+  private showResult(transLogId: unknown): void {
+    const record =
+      typeof transLogId === 'number'
+        ? fileTranslateProvider.get().images.find((r) => r.trans_log_id === transLogId)
+        : undefined;
     if (!record) {
-      showToast(TRANSLATE_FAILED_TEXT);
+      showToast(RESULT_UNAVAILABLE_TEXT);
       return;
     }
     const nav = MyGlobalKey.navigatorKey;

@@ -4,20 +4,26 @@
 import { PriceNumber } from '@/data/model/PriceNumber';
 import { RechargeInfo } from '@/data/model/RechargeInfo';
 import { VipItemInfo } from '@/data/model/VipItemInfo';
+import { payWithKit } from '@/module/managers/kitPayment';
+import { LATE_ANSWER_MS } from '@/module/managers/kitSilence';
 import { WeChatManager } from '@/module/managers/WeChatManager';
 import { alipay } from '@/platform/alipay';
 import type { MemoryAlipay } from '@/platform/alipay';
 import { wechat } from '@/platform/wechat';
 import type { MemoryWechat } from '@/platform/wechat';
 import type { Standin } from '../../../standin/server';
+import { appStateChange, appStateListeners, backInFront } from '../../../test/appState';
 import { until } from '../../../test/homeKit';
 import { freshIdentity, guestsOn, startWire, toasts } from '../../../test/netKit';
 import { offeredPayTypes, preselectedPayType } from './payChannels';
+import type { PayType } from './payChannels';
 import { PayProvider } from './PayProvider';
+import type { PayDone } from './PayProvider';
 
 const kit = wechat as MemoryWechat;
 const ali = alipay as MemoryAlipay;
 let standin: Standin;
+let shown: jest.SpyInstance;
 
 beforeAll(async () => {
   standin = await startWire();
@@ -27,11 +33,13 @@ afterAll(() => standin.close());
 beforeEach(() => {
   standin.reset();
   guestsOn(standin, freshIdentity());
-  kit.calls.length = 0;
+  kit.reset();
   ali.reset();
-  toasts();
+  shown = toasts();
+  shown.mockClear();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 
 const transUser = () => standin.state.transUsers.find((u) => u.user_id === 701)!;
 
@@ -220,4 +228,232 @@ describe('PayProvider against the stand-in', () => {
     await p.getRechargeHistory();
     expect(p.rechargeList).toBeUndefined();
   });
+});
+
+const WX_PARAMS = {
+  appid: 'wx1',
+  partnerid: 'p1',
+  prepayid: 'pre1',
+  packagestr: 'Sign=WXPay',
+  noncestr: 'n1',
+  timestamp: 1700000000,
+  sign: 'S1',
+};
+const ORDER_STRING = 'app_id=2021&out_trade_no=R9&sign=x';
+
+/** Payments that reached the kit of this pay type. */
+const kitPays = (type: PayType) =>
+  type === 'ALIPAY' ? ali.calls.length : kit.callsOf('pay').length;
+
+/** The kit of this pay type takes the next payments and never answers them. */
+function silence(type: PayType): void {
+  if (type === 'ALIPAY') ali.outcome = null;
+  else kit.payOutcome = null;
+}
+
+function answerAgain(): void {
+  ali.outcome = { resultStatus: 9000, memo: '' };
+  kit.payOutcome = { errCode: 0 };
+}
+
+/** The app is back in front and `ms` of the grace pass. */
+function comeBack(ms: number): void {
+  jest.useFakeTimers();
+  backInFront();
+  jest.advanceTimersByTime(ms);
+  jest.useRealTimers();
+}
+
+const paidToasts = () => shown.mock.calls.filter(([t]) => t === '支付成功').length;
+
+async function provider(type: PayType): Promise<PayProvider> {
+  const p = new PayProvider();
+  await p.getVipCosts();
+  p.changePayType(type);
+  return p;
+}
+
+interface Road {
+  /** Whether further taps are ignored while a payment is under way. */
+  guarded: boolean;
+  pay: (p: PayProvider, type: PayType, done: PayDone) => Promise<void>;
+}
+
+const roads: Record<string, Road> = {
+  'a recharge': { guarded: true, pay: (p, _type, done) => p.payVip(done) },
+  'a picture payment': { guarded: true, pay: (p, _type, done) => p.payPic(done) },
+  'a résumé or paper order': {
+    guarded: false,
+    pay: async (_p, type, done) =>
+      type === 'ALIPAY'
+        ? payWithKit('ali', { link: ORDER_STRING }, done)
+        : payWithKit('wx', WX_PARAMS, done),
+  },
+};
+
+const silentCases = Object.keys(roads).flatMap((road) =>
+  (['WXPAY', 'ALIPAY'] as const).map((type) => [road, type] as const),
+);
+
+describe('a kit that never answers', () => {
+  it.each(silentCases)(
+    '%s by %s ends as failed once the app is back, and the next one goes through once',
+    async (name, type) => {
+      const road = roads[name];
+      const p = await provider(type);
+      silence(type);
+      const first = jest.fn();
+      await road.pay(p, type, first);
+      await until(() => kitPays(type) === 1);
+      if (road.guarded) {
+        await road.pay(p, type, jest.fn());
+        expect(kitPays(type)).toBe(1);
+      }
+
+      comeBack(LATE_ANSWER_MS - 1);
+      expect(first).not.toHaveBeenCalled();
+      comeBack(LATE_ANSWER_MS);
+      expect(first).toHaveBeenCalledTimes(1);
+      expect(first).toHaveBeenCalledWith(false);
+      expect(p.paying).toBe(false);
+      expect(appStateListeners()).toBe(0);
+
+      answerAgain();
+      const second = jest.fn();
+      await road.pay(p, type, second);
+      await until(() => second.mock.calls.length > 0);
+      expect(second).toHaveBeenCalledWith(true);
+      expect(first).toHaveBeenCalledTimes(1);
+      expect(paidToasts()).toBe(1);
+      expect(kitPays(type)).toBe(2);
+    },
+  );
+
+  it.each(['WXPAY', 'ALIPAY'] as const)(
+    'an answer by %s within the grace is the outcome, and nothing is given up afterwards',
+    async (type) => {
+      const p = await provider(type);
+      silence(type);
+      const done = jest.fn();
+      await p.payVip(done);
+      await until(() => kitPays(type) === 1);
+      jest.useFakeTimers();
+      backInFront();
+      jest.advanceTimersByTime(LATE_ANSWER_MS - 1);
+      if (type === 'ALIPAY') ali.push({ resultStatus: 9000 });
+      else kit.push({ type: 'pay', errCode: 0 });
+      jest.advanceTimersByTime(LATE_ANSWER_MS);
+      jest.useRealTimers();
+      expect(done.mock.calls).toEqual([[true]]);
+      expect(appStateListeners()).toBe(0);
+    },
+  );
+
+  it.each(['WXPAY', 'ALIPAY'] as const)(
+    'a payment by %s started while a recharge waits ends the recharge as failed and takes the answer',
+    async (type) => {
+      const p = await provider(type);
+      silence(type);
+      const recharge = jest.fn();
+      await p.payVip(recharge);
+      await until(() => kitPays(type) === 1);
+      answerAgain();
+      const order = jest.fn();
+      await roads['a résumé or paper order'].pay(p, type, order);
+      expect(recharge.mock.calls).toEqual([[false]]);
+      expect(p.paying).toBe(false);
+      await until(() => order.mock.calls.length > 0);
+      expect(order.mock.calls).toEqual([[true]]);
+      expect(recharge).toHaveBeenCalledTimes(1);
+      expect(paidToasts()).toBe(1);
+      expect(appStateListeners()).toBe(0);
+    },
+  );
+
+  it('leaving again within the grace waits for the next return', async () => {
+    const p = await provider('WXPAY');
+    silence('WXPAY');
+    const done = jest.fn();
+    await p.payVip(done);
+    await until(() => kitPays('WXPAY') === 1);
+    jest.useFakeTimers();
+    backInFront();
+    jest.advanceTimersByTime(LATE_ANSWER_MS - 1);
+    appStateChange('background');
+    jest.advanceTimersByTime(LATE_ANSWER_MS * 10);
+    expect(done).not.toHaveBeenCalled();
+    appStateChange('active');
+    jest.advanceTimersByTime(LATE_ANSWER_MS);
+    jest.useRealTimers();
+    expect(done).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('an order reply with a failure code', () => {
+  const orders = {
+    recharge: {
+      path: '/api/v2022/recharge',
+      pay: (p: PayProvider, done: PayDone) => p.payVip(done),
+    },
+    picture: { path: '/api/recharge', pay: (p: PayProvider, done: PayDone) => p.payPic(done) },
+  };
+  const cases = (['recharge', 'picture'] as const).flatMap((kind) =>
+    (['WXPAY', 'ALIPAY'] as const).flatMap((type) =>
+      [9999, '9999', 8888, 9200, 500].map((code) => [kind, type, code] as const),
+    ),
+  );
+
+  it.each(cases)(
+    'a %s order by %s with code %j and payment data shows the message and pays nothing',
+    async (kind, type, code) => {
+      const p = await provider(type);
+      standin.script('trans', orders[kind].path, {
+        code,
+        msg: '下单失败',
+        data: { ...WX_PARAMS, link: ORDER_STRING },
+      });
+      const done = jest.fn();
+      await orders[kind].pay(p, done);
+      expect(shown.mock.calls).toEqual([['下单失败']]);
+      expect(kitPays(type)).toBe(0);
+      expect(done).not.toHaveBeenCalled();
+      expect(p.paying).toBe(false);
+      expect(appStateListeners()).toBe(0);
+    },
+  );
+});
+
+describe('an Alipay order without a usable order string', () => {
+  it.each([
+    ['an object', { link: { url: ORDER_STRING } }],
+    ['a list', { link: [ORDER_STRING] }],
+    ['a number', { link: 9000 }],
+    ['null', { link: null }],
+    ['missing', { other: ORDER_STRING }],
+    ['empty', { link: '' }],
+    ['blank', { link: '   ' }],
+  ])(
+    'with link %s says "支付失败", reaches no kit and leaves nothing listening',
+    async (_, data) => {
+      const p = await provider('ALIPAY');
+      standin.script('trans', '/api/v2022/recharge', { data });
+      // A real kit never answers such a string.
+      ali.outcome = null;
+      const done = jest.fn();
+      await p.payVip(done);
+      expect(ali.calls).toHaveLength(0);
+      expect(shown.mock.calls).toEqual([['支付失败']]);
+      expect(done).toHaveBeenCalledWith(false);
+      expect(p.paying).toBe(false);
+      expect(appStateListeners()).toBe(0);
+
+      answerAgain();
+      const next = jest.fn();
+      await p.payVip(next);
+      await until(() => next.mock.calls.length > 0);
+      expect(next).toHaveBeenCalledWith(true);
+      expect(paidToasts()).toBe(1);
+      expect(ali.calls.map((c) => c.orderInfo)).toEqual([expect.stringMatching(/^app_id=/)]);
+    },
+  );
 });

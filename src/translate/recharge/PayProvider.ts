@@ -2,8 +2,7 @@ import { logFailure } from '@/basic/logFailure';
 import type { Json } from '@/data/model/JsonReader';
 import type { RechargeInfo } from '@/data/model/RechargeInfo';
 import type { VipItemInfo } from '@/data/model/VipItemInfo';
-import { AliManager } from '@/module/managers/AliManager';
-import { WeChatManager } from '@/module/managers/WeChatManager';
+import { payWithKit } from '@/module/managers/kitPayment';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
 import type { PayType } from './payChannels';
@@ -28,7 +27,10 @@ export class PayProvider extends BaseProvide {
   selectedVip: VipItemInfo | undefined;
   payType: PayType = 'WXPAY';
   rechargeList: RechargeInfo[] | undefined;
-  /** An order request or a payment is under way: further pay taps are ignored until it ends. */
+  /**
+   * An order request or a payment is under way: further pay taps are ignored until it ends. A
+   * kit that never answers ends the payment once the app is back in front.
+   */
   paying = false;
 
   get vipCosts(): VipItemInfo[] | undefined {
@@ -100,19 +102,18 @@ export class PayProvider extends BaseProvide {
       this.paying = false;
       callback(success);
     };
+    const channel = type === 'ALIPAY' ? 'ali' : 'wx';
+    let data: Json | undefined;
     try {
-      const data = await order(configId, type === 'ALIPAY' ? 'ali' : 'wx');
-      if (!data) {
-        this.paying = false;
-        return;
-      }
-      if (type === 'ALIPAY') new AliManager().payOrder(String(data.link ?? ''), done);
-      else WeChatManager.pay(data, done);
+      data = await order(configId, channel);
     } catch (e) {
-      // WeChat refuses parameters it cannot read before anything is sent.
       logFailure('支付失败=====>', e);
-      this.paying = false;
     }
+    if (!data) {
+      this.paying = false;
+      return;
+    }
+    payWithKit(channel, data, done);
   }
 }
 

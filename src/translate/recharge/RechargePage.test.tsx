@@ -13,7 +13,7 @@ import { utilProvider } from '@/translate/case/UtilProvider';
 import { closeAllPopups } from '@/widgets/popup';
 import { currentRoute, PaperNavigator } from '../../../test/testNavigator';
 import { RechargeHistoryPage } from './RechargeHistoryPage';
-import { RechargePage } from './RechargePage';
+import { AGREEMENT_TOAST, RechargePage } from './RechargePage';
 import { payProvider } from './PayProvider';
 
 const settings = (fields: Record<string, unknown>) =>
@@ -148,6 +148,32 @@ describe('RechargePage', () => {
     fireEvent.press(screen.getByText('立即充值'));
     expect(pay).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { before: undefined, after: '0', tick: 'hidden', pays: true },
+    { before: '1', after: '0', tick: 'hidden', pays: true },
+    { before: '0', after: '1', tick: 'unticked', pays: false },
+    { before: undefined, after: '1', tick: 'unticked', pays: false },
+  ])(
+    'opened with F_PayConfirm $before, then $after arrives: the tick is $tick, a tap pays: $pays',
+    ({ before, after, tick, pays }) => {
+      utilProvider.get().appInfo =
+        before === undefined ? undefined : settings({ F_PayConfirm: before });
+      openPage();
+      act(() => {
+        const util = utilProvider.get();
+        util.appInfo = settings({ F_PayConfirm: after });
+        util.notifyListeners();
+      });
+      const box = screen.queryByRole('checkbox', { name: '同意会员服务协议' });
+      if (tick === 'hidden') expect(box).toBeNull();
+      else expect(box?.props.accessibilityState).toMatchObject({ checked: false });
+      fireEvent.press(screen.getByText('立即充值'));
+      expect(pay).toHaveBeenCalledTimes(pays ? 1 : 0);
+      if (pays) expect(toasts).not.toHaveBeenCalled();
+      else expect(toasts).toHaveBeenCalledWith(AGREEMENT_TOAST);
+    },
+  );
 
   it('with only Alipay offered, its row is the only one and is preselected', () => {
     utilProvider.get().appInfo = settings({ F_PayChannel: '2' });

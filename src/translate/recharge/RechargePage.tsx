@@ -184,6 +184,13 @@ export function RechargePage() {
   const payChannel = settings?.F_PayChannel;
   const offered = offeredPayTypes(payChannel);
   const [agreed, setAgreed] = useState(confirmOff);
+  // The settings can arrive after the page opened: every new record decides the tick afresh,
+  // or a hidden tick would stay unticked and block every recharge.
+  const [agreedFor, setAgreedFor] = useState(settings);
+  if (agreedFor !== settings) {
+    setAgreedFor(settings);
+    setAgreed(confirmOff);
+  }
   const w = AppSize.realValue;
   const sp = AppSize.fontSize;
 

@@ -1,4 +1,5 @@
 import { logFailure } from '@/basic/logFailure';
+import { responseSuccess } from '@/basic/replyCode';
 import { isJsonObject, Json, readList } from '@/data/model/JsonReader';
 import { RechargeInfo } from '@/data/model/RechargeInfo';
 import { VipItemInfo } from '@/data/model/VipItemInfo';
@@ -37,8 +38,13 @@ export async function getPricePicConfig(): Promise<VipItemInfo[] | undefined> {
   return readList(pic, VipItemInfo.fromJson, 'priceConfig.PIC');
 }
 
+/**
+ * The payment parameters of an order reply. A failed order carries no payment, whatever its
+ * `data` holds; the client has shown the server's message.
+ */
 function orderData(reply: ReplyMap | undefined): Json | undefined {
-  return reply && isJsonObject(reply.data) ? reply.data : undefined;
+  if (!responseSuccess(reply) || !reply || !isJsonObject(reply.data)) return undefined;
+  return reply.data;
 }
 
 /** A recharge order: for "ali" its `link`, for "wx" the WeChat pay parameters. */
