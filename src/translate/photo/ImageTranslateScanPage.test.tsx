@@ -51,7 +51,7 @@ async function scan() {
 
 async function translated() {
   await act(async () => {
-    answer({ code: 10000, msg: '', data: {} });
+    answer({ code: 10000, msg: '', data: { trans_log_id: 41 } });
     await jest.advanceTimersByTimeAsync(0);
   });
 }
