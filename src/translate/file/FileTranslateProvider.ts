@@ -197,10 +197,15 @@ export class FileTranslateProvider extends BaseProvide {
     if (record) MyGlobalKey.push('FileTranslatePreviewPage', holdPreviewRecord(record));
   }
 
-  async getFileTranslateHistory(): Promise<void> {
+  /** `request`: a history request already under way, read in place of a new one. */
+  async getFileTranslateHistory(
+    request: Promise<
+      FileTranslateHistory[] | undefined
+    > = TranslateService.getFileTranslateHistory(),
+  ): Promise<void> {
     let records: FileTranslateHistory[] | undefined;
     try {
-      records = await TranslateService.getFileTranslateHistory();
+      records = await request;
     } catch (e) {
       // A record that breaks its rules: the lists held stay as they were.
       logFailure('获取翻译记录失败=====>', e);
