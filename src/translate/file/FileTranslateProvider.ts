@@ -61,6 +61,8 @@ export function displayName(name: string, extension: string): string {
   return name.includes(extension) ? name : `${name}.${extension}`;
 }
 
+type HistoryRequest = ReturnType<typeof TranslateService.getFileTranslateHistory>;
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The document being translated, the record history split by kind, and the job road. */
@@ -199,9 +201,7 @@ export class FileTranslateProvider extends BaseProvide {
 
   /** `request`: a history request already under way, read in place of a new one. */
   async getFileTranslateHistory(
-    request: Promise<
-      FileTranslateHistory[] | undefined
-    > = TranslateService.getFileTranslateHistory(),
+    request: HistoryRequest = TranslateService.getFileTranslateHistory(),
   ): Promise<void> {
     let records: FileTranslateHistory[] | undefined;
     try {
