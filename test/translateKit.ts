@@ -23,13 +23,19 @@ export function record(id: number, fileType = 'pdf', extra: Record<string, unkno
 export const language = (id: number, ch: string) =>
   new TextLanguage({ lang_id: id, ch, en: `L${id}`, value: `l${id}` });
 
-/** The next picks of the document picker answer these names, in order. */
-export function pickerAnswers(...names: (string | null)[]): jest.Mock {
-  const queue = [...names];
+export type PickedDocument = string | { name: string; mimeType?: string };
+
+/** The next picks of the document picker answer these names (with a MIME type), in order. */
+export function pickerAnswers(...answers: (PickedDocument | null)[]): jest.Mock {
+  const queue = [...answers];
   const pick = jest.fn(async (): Promise<DocumentPickerResult> => {
-    const name = queue.shift();
-    if (name === undefined || name === null) return { canceled: true, assets: null };
-    return { canceled: false, assets: [{ name, uri: `blob:doc-${name}`, lastModified: 0 }] };
+    const answer = queue.shift();
+    if (answer === undefined || answer === null) return { canceled: true, assets: null };
+    const { name, mimeType } = typeof answer === 'string' ? { name: answer } : answer;
+    return {
+      canceled: false,
+      assets: [{ name, mimeType, uri: `blob:doc-${name}`, lastModified: 0 }],
+    };
   });
   FileManager.source = { pick, keepName: async (_a, name) => `/picked/${name}` };
   return pick;

@@ -39,6 +39,13 @@ const MIME_TYPES: Record<(typeof PICKABLE_EXTENSIONS)[number], string> = {
   pdf: 'application/pdf',
 };
 
+/** The offered extension a MIME type stands for (the first in list order); empty when none. */
+export function extensionOfMimeType(mimeType: string | undefined): string {
+  const mime = (mimeType ?? '').split(';')[0].trim().toLowerCase();
+  if (mime === '') return '';
+  return PICKABLE_EXTENSIONS.find((e) => MIME_TYPES[e] === mime) ?? '';
+}
+
 export const WRONG_TYPE_TEXT = '不支持该文件格式,请重新选择文档';
 
 /** The picker's type filter: MIME types, and on the web the extensions too (the file input takes both). */

@@ -65,8 +65,13 @@ export interface UserInfoHooks {
   onMainLogin: (() => void)[];
   /** After the main profile was reloaded. */
   onBaseInfo: ((baseInfo: UserBaseInfo) => void)[];
-  /** After a translation log-in or binding: balance, history and recharge records reload. */
+  /**
+   * After a translation log-in or binding, started in this order: the balance (`onTransLogin`),
+   * the translation history, then the recharge records.
+   */
   onTransLogin: (() => void)[];
+  onTransHistory: (() => void)[];
+  onTransRecharge: (() => void)[];
   /** `getDeviceInfo` waits for these: the translation area's own copy of the settings record. */
   loadAppInfo: (() => Promise<unknown>)[];
   /** Opens the favourites database with its name, table statement and query. */
@@ -120,6 +125,8 @@ export class UserInfoManager {
     onMainLogin: [],
     onBaseInfo: [],
     onTransLogin: [],
+    onTransHistory: [],
+    onTransRecharge: [],
     loadAppInfo: [],
     openFavourites: [],
   };
@@ -355,6 +362,8 @@ export class UserInfoManager {
     }
     await UserInfoManager._store(TRANS_PREFIX, UserInfoManager.transUserInfo);
     runAll(UserInfoManager.hooks.onTransLogin);
+    runAll(UserInfoManager.hooks.onTransHistory);
+    runAll(UserInfoManager.hooks.onTransRecharge);
   }
 
   /** Reloads the main profile; completes when the reply was handled, also when there is none. */

@@ -10,9 +10,10 @@ import { umeng, MemoryUmeng } from '@/platform/umeng';
 import { utilProvider } from '@/translate/case/UtilProvider';
 import { textTranslateProvider } from '@/translate/language/TextTranslateProvider';
 import { TranslateGlobal } from '@/translate/language/TranslateGlobal';
+import { Dialogs } from '@/widgets/dialogs/Dialogs';
 import { currentRoute, PaperNavigator } from '../../../test/testNavigator';
 import { language, pickerAnswers, record } from '../../../test/translateKit';
-import { FilePage, NO_MORE_TEXT, SAME_LANGUAGE_TEXT } from './FilePage';
+import { CHOOSE_FIRST_TEXT, FilePage, NO_MORE_TEXT, SAME_LANGUAGE_TEXT } from './FilePage';
 import { fileTranslateProvider } from './FileTranslateProvider';
 import { previewRecordOf } from './previewRecords';
 import { documentIcon, recordIcon } from './TranslateRecordRow';
@@ -136,11 +137,30 @@ describe('the document tab', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('上传本地文档'));
     });
-    await act(() => jest.advanceTimersByTimeAsync(3100));
     fireEvent.press(screen.getByText('开始翻译'));
     expect(toast).toHaveBeenLastCalledWith('为避免数据丢失，请先绑定账号');
     expect(await screen.findByText('绑定方式')).toBeTruthy();
     expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('"开始翻译" right after the pick uploads at once; a double tap uploads once', async () => {
+    pickerAnswers('a.pdf');
+    jest.spyOn(Dialogs, 'showNormalProgress').mockReturnValue(undefined);
+    let answer: (reply: undefined) => void = () => undefined;
+    const upload = jest
+      .spyOn(TranslateService, 'translateFile')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByText('上传本地文档'));
+    });
+    fireEvent.press(screen.getByText('开始翻译'));
+    fireEvent.press(screen.getByText('开始翻译'));
+    expect(upload).toHaveBeenCalledTimes(1);
+    await act(async () => answer(undefined));
+    // Once the upload has answered, the next tap is a new job.
+    fireEvent.press(screen.getByText('开始翻译'));
+    expect(upload).toHaveBeenCalledTimes(2);
   });
 
   it('a finished job opens its preview on the tab navigator', async () => {
@@ -152,7 +172,6 @@ describe('the document tab', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('上传本地文档'));
     });
-    await act(() => jest.advanceTimersByTimeAsync(3100));
     await act(async () => {
       fireEvent.press(screen.getByText('开始翻译'));
     });
@@ -232,6 +251,62 @@ it.each([
 it('a chosen document outside the table shows no icon', () => {
   expect(documentIcon('txt')).toBeUndefined();
   expect(documentIcon('png')).toBeUndefined();
+});
+
+describe('the extension of a picked document', () => {
+  it.each([
+    ['a name with its extension', 'report.pdf', 'application/pdf', 'report.pdf', 'pdf'],
+    ['a name without, by the MIME type', 'report', 'application/pdf', 'report.pdf', 'pdf'],
+    ['a shared MIME type: the first in the list', '论文', 'application/msword', '论文.doc', 'doc'],
+    ['a MIME type in capitals', 'slides', 'APPLICATION/VND.MS-POWERPOINT', 'slides.ppt', 'ppt'],
+    ['a name holding the extension already', 'pdf_notes', 'application/pdf', 'pdf_notes', 'pdf'],
+    ['the name before the MIME type', 'sheet.xlsx', 'application/pdf', 'sheet.xlsx', 'xlsx'],
+  ])('%s: %s (%s) is kept as %s of type %s', async (_what, name, mimeType, shown, ext) => {
+    pickerAnswers({ name, mimeType });
+    const f = fileTranslateProvider.get();
+    await act(() => f._gotoFile());
+    expect(toast).not.toHaveBeenCalled();
+    expect({ name: f.chosenFileName, ext: f.chosenExtension, file: f.chosenFile }).toEqual({
+      name: shown,
+      ext,
+      file: `/picked/${shown}`,
+    });
+  });
+
+  it.each([
+    ['an unknown MIME type', 'report', 'application/octet-stream'],
+    ['no MIME type', 'report', undefined],
+    ['an empty name and no MIME type', '', undefined],
+    ['an upper-case extension', 'REPORT.PDF', 'application/pdf'],
+    ['a type outside the list', 'notes.txt', 'text/plain'],
+  ])('%s (%j, %j) is refused and nothing stays chosen', async (_what, name, mimeType) => {
+    pickerAnswers({ name, mimeType });
+    const f = fileTranslateProvider.get();
+    await act(() => f._gotoFile());
+    expect(toast).toHaveBeenLastCalledWith('此文件格式不支持翻译');
+    expect([f.chosenFile, f.chosenFileName, f.chosenExtension]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('a document named without an extension goes up under its full name', async () => {
+    pickerAnswers({ name: 'report', mimeType: 'application/pdf' });
+    const job = jest
+      .spyOn(fileTranslateProvider.get(), 'translateFile')
+      .mockResolvedValue(undefined);
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByText('上传本地文档'));
+    });
+    expect(screen.getByText('report.pdf')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('开始翻译'));
+    });
+    expect(toast).not.toHaveBeenCalledWith(CHOOSE_FIRST_TEXT);
+    expect(job).toHaveBeenCalledWith('/picked/report.pdf', 2, 1, 'pdf');
+  });
 });
 
 it('a pick without a file address is refused like a wrong type, and nothing stays chosen', async () => {

@@ -15,20 +15,19 @@ import { utilProvider } from '@/translate/case/UtilProvider';
 import { SelectLanguageType } from '@/translate/language/SelectLanguageType';
 import { textTranslateProvider } from '@/translate/language/TextTranslateProvider';
 import { TranslateGlobal } from '@/translate/language/TranslateGlobal';
-import { NoMultiGes } from '@/widgets/common/NoMultiGes';
 import { LoginSheet } from '@/widgets/sheets/LoginSheet';
 import { fileTranslateProvider } from './FileTranslateProvider';
 import { holdPreviewRecord } from './previewRecords';
 import { DrawnIcon } from './DrawnIcon';
-import { documentIcon, ICON_FILE_TRANS, TranslateRecordRow } from './TranslateRecordRow';
+import { documentIcon, ICON_FILE_TRANS } from './TranslateRecordRow';
+import { TranslateRecordsSection } from './TranslateRecordsSection';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
 export const SAME_LANGUAGE_TEXT = '原文与译文语言不能一致噢~';
 export const CHOOSE_FIRST_TEXT = '请先选择文件';
 export const BIND_FIRST_TEXT = '为避免数据丢失，请先绑定账号';
-export const NO_MORE_TEXT = '没有更多数据，快去翻译吧';
-const RECORDS_SHOWN = 3;
+export { NO_MORE_TEXT } from './TranslateRecordsSection';
 
 /** Both sides the same entry, which includes both unset before the list has loaded. */
 function sameLanguage(): boolean {
@@ -147,14 +146,16 @@ function UploadCard({ onStart }: { onStart: () => void }) {
           </Pressable>
         </Pressable>
       )}
-      <NoMultiGes
-        onTap={onStart}
+      {/* No tap guard: a second upload is refused by the model while one is in flight. */}
+      <Pressable
+        accessibilityRole="button"
+        onPress={onStart}
         style={[styles.main, { height: w(90), borderRadius: w(45), marginTop: w(30) }]}
       >
         <Text style={[styles.mainText, { fontSize: AppSize.fontSize(32) }]}>
           {chosen === undefined ? '上传本地文档' : '开始翻译'}
         </Text>
-      </NoMultiGes>
+      </Pressable>
     </View>
   );
 }
@@ -164,7 +165,6 @@ export function FilePage() {
   const navigation = useNavigation<Nav>();
   const f = fileTranslateProvider.get();
   const documents = useSelector(f, (m) => m.documents);
-  const shown = documents.slice(0, RECORDS_SHOWN);
   const w = AppSize.realValue;
 
   useEffect(() => {
@@ -238,26 +238,13 @@ export function FilePage() {
           文档翻译会占用些许时间，请稍等片刻后在翻译记录中查询，如有问题可及时联系客服同学
         </Text>
         <UploadCard onStart={() => void start()} />
-        <View style={[styles.section, { margin: w(30) }]}>
-          <Text style={[styles.sectionTitle, { fontSize: AppSize.fontSize(30) }]}>翻译记录</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              if (shown.length === 0) showToast(NO_MORE_TEXT);
-              else navigation.push('FileHistoryPage', { isImage: false });
-            }}
-          >
-            <Text style={[styles.more, { fontSize: AppSize.fontSize(24) }]}>更多</Text>
-          </Pressable>
-        </View>
-        {shown.map((record) => (
-          <TranslateRecordRow
-            key={record.trans_log_id}
-            record={record}
-            defaultIcon={ICON_FILE_TRANS}
-            onOpen={openPreview}
-          />
-        ))}
+        <TranslateRecordsSection
+          records={documents}
+          isImage={false}
+          defaultIcon={ICON_FILE_TRANS}
+          onOpen={openPreview}
+          style={{ marginTop: w(30) }}
+        />
       </ScrollView>
     </View>
   );
@@ -292,7 +279,4 @@ const styles = StyleSheet.create({
   again: { color: '#546BFE' },
   main: { backgroundColor: '#546BFE', alignItems: 'center', justifyContent: 'center' },
   mainText: { color: '#FFFFFF' },
-  section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionTitle: { color: '#333333', fontWeight: 'bold' },
-  more: { color: '#999999' },
 });

@@ -11,6 +11,8 @@ import { PaperNavigator } from '../../../test/testNavigator';
 import { record } from '../../../test/translateKit';
 import {
   CAPTURE_DELAY_MS,
+  CAPTURE_FAILED_TEXT,
+  PICTURE_LOAD_LIMIT_MS,
   FileTranslatePreviewPage,
   PROCESSING_TEXT,
   SAVE_FAILED_TEXT,
@@ -129,10 +131,36 @@ describe('a picture record', () => {
     expect(toast).toHaveBeenLastCalledWith(SAVED_TEXT);
   });
 
-  it('the picture is not taken before it has loaded', async () => {
+  it('the picture is not taken before it has loaded, until the load limit', async () => {
     await open(picture);
-    await act(() => jest.advanceTimersByTimeAsync(CAPTURE_DELAY_MS * 2));
+    await act(() => jest.advanceTimersByTimeAsync(PICTURE_LOAD_LIMIT_MS - 1));
     expect(capture).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(capture).toHaveBeenCalledTimes(1);
+  });
+
+  it('a picture taken before it loaded is taken again once it has', async () => {
+    await open(picture);
+    await act(() => jest.advanceTimersByTimeAsync(PICTURE_LOAD_LIMIT_MS));
+    fireEvent(screen.getByLabelText('原图'), 'load');
+    await act(() => jest.advanceTimersByTimeAsync(CAPTURE_DELAY_MS));
+    expect(capture).toHaveBeenCalledTimes(2);
+    await act(() => jest.advanceTimersByTimeAsync(CAPTURE_DELAY_MS * 3));
+    expect(capture).toHaveBeenCalledTimes(2);
+  });
+
+  it('a capture that failed is tried again by the next tap', async () => {
+    capture.mockRejectedValueOnce(new Error('no surface'));
+    await loaded();
+    await act(() => jest.advanceTimersByTimeAsync(CAPTURE_DELAY_MS));
+    expect(capture).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      fireEvent.press(screen.getByText('下载'));
+    });
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(capture).toHaveBeenCalledTimes(2);
+    expect(saved.saved).toHaveLength(1);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([PROCESSING_TEXT, SAVED_TEXT]);
   });
 
   it('a gallery that refuses shows a failure, not the saved message', async () => {
@@ -157,5 +185,65 @@ describe('a picture record', () => {
     await act(() => jest.advanceTimersByTimeAsync(CAPTURE_DELAY_MS + 100));
     fireEvent.press(screen.getByText('分享'));
     expect(share).toHaveBeenCalledWith(picture, new Uint8Array([137, 80, 78, 71]));
+  });
+});
+
+/** Long enough for any road to the capture: the load limit, or a load late in it and its settling. */
+const ALL_ROADS_MS = PICTURE_LOAD_LIMIT_MS + CAPTURE_DELAY_MS + 300;
+
+describe.each([
+  ['下载', 'save'],
+  ['分享', 'share'],
+] as const)('"%s" tapped before the picture is taken always ends', (button, action) => {
+  type Case = {
+    picture?: 'load' | 'error';
+    source?: boolean;
+    png?: 'throws' | 'empty';
+  };
+  it.each<[string, Case, boolean]>([
+    ['a picture that loaded', { picture: 'load' }, true],
+    ['a picture that failed to load, taken as drawn', { picture: 'error' }, true],
+    ['a picture that never loads, taken as drawn at the limit', {}, true],
+    [
+      '"原文" shown: the translated view is taken all the same',
+      { picture: 'load', source: true },
+      true,
+    ],
+    ['a capture that throws', { picture: 'load', png: 'throws' }, false],
+    ['a capture that comes back empty', { picture: 'load', png: 'empty' }, false],
+  ])('%s', async (_what, c, done) => {
+    const shared = jest.spyOn(Dialogs, 'showOperatorShareDialog').mockResolvedValue({
+      close: jest.fn(),
+      isShowing: true,
+      result: Promise.resolve(undefined),
+    });
+    if (c.png === 'throws') capture.mockRejectedValue(new Error('no surface'));
+    if (c.png === 'empty') capture.mockResolvedValue(undefined);
+    await open(picture);
+    if (c.source) {
+      fireEvent.press(screen.getByRole('tab', { name: '原文' }));
+      expect(screen.queryByText('Hello there')).toBeNull();
+      expect(screen.getByText('Hello there', { includeHiddenElements: true })).toBeTruthy();
+    }
+    await act(async () => {
+      fireEvent.press(screen.getByText(button));
+    });
+    expect(toast).toHaveBeenLastCalledWith(PROCESSING_TEXT);
+    // The translated layer's picture, whichever tab is shown.
+    const layer = screen.getAllByLabelText('原图', { includeHiddenElements: true })[0];
+    if (c.picture) fireEvent(layer, c.picture);
+    await act(() => jest.advanceTimersByTimeAsync(ALL_ROADS_MS));
+
+    const png = new Uint8Array([137, 80, 78, 71]);
+    if (!done) {
+      expect(toast).toHaveBeenLastCalledWith(CAPTURE_FAILED_TEXT);
+      expect([saved.saved, shared.mock.calls]).toEqual([[], []]);
+    } else if (action === 'save') {
+      expect(toast).toHaveBeenLastCalledWith(SAVED_TEXT);
+      expect(saved.saved).toHaveLength(1);
+    } else {
+      expect(shared).toHaveBeenCalledWith(picture, png);
+    }
+    expect(capture).toHaveBeenCalled();
   });
 });

@@ -24,11 +24,13 @@ export const SAVE_FILE_REASON = '该功能需要保存文件到本地，需要�
 export const PROCESSING_TEXT = '图片处理中，请稍后';
 export const SAVED_TEXT = '译文图片已保存到相册';
 export const SAVE_FAILED_TEXT = '译文图片保存失败，请重试';
-/** Time the picture gets, once loaded and overlaid, before it is taken. */
+export const CAPTURE_FAILED_TEXT = '译文图片生成失败，请重试';
+/** Time the picture gets, once loaded, before it is taken. */
 export const CAPTURE_DELAY_MS = 3000;
+/** How long the picture may take to load before it is taken as drawn. */
+export const PICTURE_LOAD_LIMIT_MS = 5000;
 const ACTION_PAUSE_MS = 200;
 const JUMP_SETTLE_MS = 1000;
-const CAPTURE_ATTEMPTS = 3;
 
 const NONE = -1;
 const SAVE = 1;
@@ -77,24 +79,32 @@ function Switch({ tab, onChoose }: { tab: number; onChoose: (index: number) => v
   );
 }
 
-/** The picture with its translated regions; taken as a PNG once loaded and overlaid. */
+export type PictureState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The translated picture, taken as a PNG whichever tab is shown: once it has loaded and settled,
+ * at once when it failed to load, and as drawn when it has not loaded within the limit. A save or
+ * share asked for before then is done when the capture ends, or ends with the failure text.
+ */
 function usePictureCapture(
   enabled: boolean,
-  tab: number,
-  loaded: boolean,
+  picture: PictureState,
   record: FileTranslateHistory,
   width: number,
   height: number,
 ) {
   const boundary = useRef<View>(null);
   const capture = useRef<Uint8Array | undefined>(undefined);
+  // A capture of the loaded picture is final; one taken before it loaded is replaced once it has.
+  const final = useRef(false);
   const pending = useRef(NONE);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const tabNow = useRef(tab);
+  const taking = useRef(false);
+  const due = useRef(false);
+  const live = useRef(true);
+  const pictureNow = useRef(picture);
   const size = useRef({ width, height });
-  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    tabNow.current = tab;
+    pictureNow.current = picture;
     size.current = { width, height };
   });
 
@@ -118,39 +128,72 @@ function usePictureCapture(
     openShare(record, capture.current);
   }, [record]);
 
-  useEffect(() => {
-    // One timer per page: a tap while it runs is remembered, not scheduled again.
-    if (!enabled || capture.current || timer.current || tab !== 1 || !loaded) return;
-    if (attempt >= CAPTURE_ATTEMPTS) return;
-    timer.current = setTimeout(() => {
-      // The overlay was switched off meanwhile: the next drawing of it schedules again.
-      if (tabNow.current !== 1) {
-        timer.current = undefined;
-        return;
+  const take = useCallback(async () => {
+    if (taking.current || final.current || !live.current) return;
+    taking.current = true;
+    const loaded = pictureNow.current === 'loaded';
+    let png: Uint8Array | undefined;
+    try {
+      png = await viewCapture.toPng(boundary, size.current, 3.0);
+      if (!png || png.length === 0) throw new Error('empty capture');
+    } catch (e) {
+      logFailure('截图失败=====>', e);
+      png = undefined;
+    } finally {
+      taking.current = false;
+    }
+    if (!live.current) return;
+    if (!png) {
+      // Kept as it was; the next tap tries again.
+      if (pending.current !== NONE && !capture.current) {
+        pending.current = NONE;
+        showToast(CAPTURE_FAILED_TEXT);
       }
-      viewCapture
-        .toPng(boundary, size.current, 3.0)
-        .then((png) => {
-          timer.current = undefined;
-          if (!png) throw new Error('empty capture');
-          capture.current = png;
-          if (pending.current === SAVE) void save();
-          else if (pending.current === SHARE) void share();
-        })
-        .catch((e: unknown) => {
-          timer.current = undefined;
-          logFailure('截图失败=====>', e);
-          setAttempt((n) => n + 1);
-        });
-    }, CAPTURE_DELAY_MS);
-  });
+      return;
+    }
+    capture.current = png;
+    final.current = loaded;
+    if (pending.current === SAVE) void save();
+    else if (pending.current === SHARE) void share();
+  }, [save, share]);
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!enabled) return;
+    const limit = setTimeout(() => {
+      // A loaded picture is taken once it has settled, below.
+      if (pictureNow.current === 'loaded') return;
+      due.current = true;
+      void take();
+    }, PICTURE_LOAD_LIMIT_MS);
+    return () => clearTimeout(limit);
+  }, [enabled, take]);
+
+  useEffect(() => {
+    if (!enabled || picture === 'loading') return;
+    if (picture === 'failed') {
+      due.current = true;
+      void take();
+      return;
+    }
+    const settle = setTimeout(() => {
+      due.current = true;
+      void take();
+    }, CAPTURE_DELAY_MS);
+    return () => clearTimeout(settle);
+  }, [enabled, picture, take]);
 
   const ask = (action: typeof SAVE | typeof SHARE) => {
     if (!capture.current || capture.current.length === 0) {
       pending.current = action;
       showToast(PROCESSING_TEXT);
+      if (due.current) void take();
       return;
     }
     if (action === SAVE) void save();
@@ -165,31 +208,49 @@ function PictureBody({
   onToggle,
   boundary,
   height,
-  onLoaded,
+  onPicture,
 }: {
   record: FileTranslateHistory;
   tab: number;
   onToggle: () => void;
   boundary: RefObject<View | null>;
   height: number;
-  onLoaded: () => void;
+  onPicture: (state: PictureState) => void;
 }) {
   const width = AppSize.screenWidth;
+  const source = { uri: https2Http(record.source_file ?? '') };
+  const translated = tab === 1;
   return (
     <ScrollView style={styles.body}>
       <GestureZoomBox maxScale={2.5} doubleTapScale={2.0} duration={200} onPressed={onToggle}>
-        <View ref={boundary} collapsable={false} style={{ width, height }}>
-          <Image
-            accessibilityRole="image"
-            accessibilityLabel="原图"
-            source={{ uri: https2Http(record.source_file ?? '') }}
-            resizeMode="cover"
-            onLoad={onLoaded}
+        <View style={{ width, height }}>
+          {/* The translated view stays drawn under "原文", so it can be taken from either tab. */}
+          <View
+            ref={boundary}
+            collapsable={false}
+            aria-hidden={!translated}
             style={{ width, height }}
-          />
-          {tab === 1 && record.api_res ? (
-            <TranslatedOverlay result={record.api_res} width={width} />
-          ) : null}
+          >
+            <Image
+              accessibilityRole="image"
+              accessibilityLabel="原图"
+              source={source}
+              resizeMode="cover"
+              onLoad={() => onPicture('loaded')}
+              onError={() => onPicture('failed')}
+              style={{ width, height }}
+            />
+            {record.api_res ? <TranslatedOverlay result={record.api_res} width={width} /> : null}
+          </View>
+          {translated ? null : (
+            <Image
+              accessibilityRole="image"
+              accessibilityLabel="原图"
+              source={source}
+              resizeMode="cover"
+              style={[StyleSheet.absoluteFill, { width, height }]}
+            />
+          )}
         </View>
       </GestureZoomBox>
     </ScrollView>
@@ -295,10 +356,10 @@ function Preview({ record }: { record: FileTranslateHistory }) {
   const isPicture = isPictureRecord(record);
   const [tab, setTab] = useState(1);
   const [jumpTo, setJumpTo] = useState<{ index: number } | undefined>(undefined);
-  const [loaded, setLoaded] = useState(false);
+  const [picture, setPicture] = useState<PictureState>('loading');
   const width = AppSize.screenWidth;
   const height = usePictureHeight(https2Http(record.source_file ?? ''), width, isPicture);
-  const { boundary, ask } = usePictureCapture(isPicture, tab, loaded, record, width, height);
+  const { boundary, ask } = usePictureCapture(isPicture, picture, record, width, height);
   const toggle = useCallback(() => setTab((t) => (t === 1 ? 0 : 1)), []);
   const w = AppSize.realValue;
 
@@ -334,7 +395,7 @@ function Preview({ record }: { record: FileTranslateHistory }) {
           onToggle={toggle}
           boundary={boundary}
           height={height}
-          onLoaded={() => setLoaded(true)}
+          onPicture={setPicture}
         />
       ) : (
         <DocumentBody record={record} tab={tab} setTab={setTab} jumpTo={jumpTo} />

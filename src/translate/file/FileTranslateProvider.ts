@@ -3,11 +3,16 @@ import { logFailure } from '@/basic/logFailure';
 import { codeTextIs } from '@/basic/replyCode';
 import { pushNamedForResult } from '@/basic/routeResult';
 import { showToast } from '@/basic/toast';
+import { safeFileName } from '@/data/files';
 import type { UploadItem } from '@/data/files';
 import type { FileTranslateHistory } from '@/data/model/FileTranslateHistory';
 import { isJsonObject } from '@/data/model/JsonReader';
 import { PREVIEW_NEEDS_RECHARGE, TranslateService } from '@/data/net/TranslateService';
-import { FileManager, PICKABLE_EXTENSIONS } from '@/module/managers/FileManager';
+import {
+  extensionOfMimeType,
+  FileManager,
+  PICKABLE_EXTENSIONS,
+} from '@/module/managers/FileManager';
 import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
 import { argsStart } from '@/widgets/bridge/bridge';
 import { Dialogs } from '@/widgets/dialogs/Dialogs';
@@ -46,10 +51,17 @@ export function extensionOfName(name: string): string {
   return dot < 0 ? '' : name.slice(dot + 1);
 }
 
+/** The extension as the picker reports it: from the name, else from the MIME type. */
+export function pickedExtension(name: string, mimeType: string | undefined): string {
+  return extensionOfName(name) || extensionOfMimeType(mimeType);
+}
+
 /** The picked name, with "." and the extension added when the name does not hold it anywhere. */
 export function displayName(name: string, extension: string): string {
   return name.includes(extension) ? name : `${name}.${extension}`;
 }
+
+type HistoryRequest = ReturnType<typeof TranslateService.getFileTranslateHistory>;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -81,16 +93,18 @@ export class FileTranslateProvider extends BaseProvide {
     const asset = !result.canceled ? result.assets?.[0] : undefined;
     if (asset) {
       const name = asset.name || '';
-      const extension = extensionOfName(name);
-      if (!asset.uri) {
-        // Nothing could be uploaded without the document itself.
+      const extension = pickedExtension(name, asset.mimeType);
+      // Without the document itself, or without any type to tell, nothing could be translated.
+      if (!asset.uri || extension === '') {
         this.clearChoice();
         showToast(NOT_SUPPORTED_TEXT);
         return;
       }
-      const path = await FileManager.source.keepName(asset, name);
+      const shown = displayName(name, extension);
+      // The upload is named after the path's last segment, so it carries the extension too.
+      const path = await FileManager.source.keepName(asset, safeFileName(shown));
       this.chosenFile = asset.file ? { path, file: asset.file } : path;
-      this.chosenFileName = displayName(name, extension);
+      this.chosenFileName = shown;
       this.chosenExtension = extension;
     }
     const ext = this.chosenExtension;
@@ -185,10 +199,13 @@ export class FileTranslateProvider extends BaseProvide {
     if (record) MyGlobalKey.push('FileTranslatePreviewPage', holdPreviewRecord(record));
   }
 
-  async getFileTranslateHistory(): Promise<void> {
+  /** `request`: a history request already under way, read in place of a new one. */
+  async getFileTranslateHistory(
+    request: HistoryRequest = TranslateService.getFileTranslateHistory(),
+  ): Promise<void> {
     let records: FileTranslateHistory[] | undefined;
     try {
-      records = await TranslateService.getFileTranslateHistory();
+      records = await request;
     } catch (e) {
       // A record that breaks its rules: the lists held stay as they were.
       logFailure('获取翻译记录失败=====>', e);

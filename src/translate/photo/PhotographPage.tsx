@@ -7,12 +7,11 @@ import { AppSize } from '@/basic/AppSize';
 import { logFailure } from '@/basic/logFailure';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import type { RootStackParamList } from '@/basic/routeTypes';
-import { showToast } from '@/basic/toast';
 import { useSelector } from '@/mvvm/BaseProvide';
-import { NO_MORE_TEXT } from '@/translate/file/FilePage';
 import { fileTranslateProvider } from '@/translate/file/FileTranslateProvider';
 import { holdPreviewRecord } from '@/translate/file/previewRecords';
-import { ICON_FILE, TranslateRecordRow } from '@/translate/file/TranslateRecordRow';
+import { ICON_FILE } from '@/translate/file/TranslateRecordRow';
+import { TranslateRecordsSection } from '@/translate/file/TranslateRecordsSection';
 import { textTranslateProvider } from '@/translate/language/TextTranslateProvider';
 import { initCameraAndStorage, initStorage } from '@/widgets/permission';
 import { imageTranslateProvider, pickGalleryImage } from './ImageTranslateProvider';
@@ -21,7 +20,6 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 
 export const RECOGNITION_STORAGE_REASON =
   '该功能需要手机存储进行图片识别功能，要您授权存储权限权限后方能正常使用';
-const RECORDS_SHOWN = 3;
 
 async function startUp(): Promise<void> {
   const t = textTranslateProvider.get();
@@ -30,33 +28,15 @@ async function startUp(): Promise<void> {
 }
 
 function Records() {
-  const navigation = useNavigation<Nav>();
   const images = useSelector(fileTranslateProvider.get(), (p) => p.images);
-  const shown = images.slice(0, RECORDS_SHOWN);
-  const w = AppSize.realValue;
   return (
-    <View style={{ marginTop: w(40) }}>
-      <View style={[styles.sectionHead, { marginHorizontal: w(30), marginBottom: w(20) }]}>
-        <Text style={[styles.sectionTitle, { fontSize: AppSize.fontSize(30) }]}>翻译记录</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            if (shown.length === 0) showToast(NO_MORE_TEXT);
-            else navigation.push('FileHistoryPage', { isImage: true });
-          }}
-        >
-          <Text style={[styles.more, { fontSize: AppSize.fontSize(24) }]}>更多</Text>
-        </Pressable>
-      </View>
-      {shown.map((record) => (
-        <TranslateRecordRow
-          key={record.trans_log_id}
-          record={record}
-          defaultIcon={ICON_FILE}
-          onOpen={(r) => MyGlobalKey.push('FileTranslatePreviewPage', holdPreviewRecord(r))}
-        />
-      ))}
-    </View>
+    <TranslateRecordsSection
+      records={images}
+      isImage
+      defaultIcon={ICON_FILE}
+      onOpen={(r) => MyGlobalKey.push('FileTranslatePreviewPage', holdPreviewRecord(r))}
+      style={{ marginTop: AppSize.realValue(40) }}
+    />
   );
 }
 
@@ -142,7 +122,4 @@ const styles = StyleSheet.create({
   filledBox: { flex: 1 },
   filled: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   filledText: { color: '#FFFFFF' },
-  sectionHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  sectionTitle: { color: '#333333', fontWeight: 'bold' },
-  more: { color: '#999999' },
 });

@@ -120,4 +120,4 @@ export class PayProvider extends BaseProvide {
 export const payProvider = singleton(() => new PayProvider());
 
 // The identity manager reloads the records after every translation login, binding or restore.
-UserInfoManager.hooks.onTransLogin.push(() => payProvider.get().getRechargeHistory());
+UserInfoManager.hooks.onTransRecharge.push(() => payProvider.get().getRechargeHistory());

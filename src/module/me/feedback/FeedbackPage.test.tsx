@@ -36,20 +36,20 @@ function open() {
 }
 
 describe('FeedbackPage', () => {
-  it('sends once while busy, and after a transport failure "提交" works again', () => {
+  it('sends once while busy, and after a transport failure "提交" works again at once', () => {
     open();
     fireEvent.changeText(screen.getByLabelText('意见反馈'), '希望增加夜间模式');
     fireEvent.press(screen.getByText('提交'));
     fireEvent.press(screen.getByText('提交'));
-    // Past the tap guard, the busy flag still holds while the first request runs.
-    act(() => jest.advanceTimersByTime(1000));
+    // The busy flag holds for as long as the first request runs.
+    act(() => jest.advanceTimersByTime(5000));
     fireEvent.press(screen.getByText('提交'));
     expect(upload).toHaveBeenCalledTimes(1);
     expect(upload).toHaveBeenCalledWith('希望增加夜间模式', '');
     act(() => replies.error(new Error('network down')));
 
+    // No tap guard holds the next tap back.
     replies = new Subject();
-    act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByText('提交'));
     expect(upload).toHaveBeenCalledTimes(2);
     act(() => {

@@ -1,13 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { AppSize } from '@/basic/AppSize';
 import { AppTheme } from '@/basic/AppTheme';
 import { logFailure } from '@/basic/logFailure';
 import { responseSuccess } from '@/basic/replyCode';
 import { showToast } from '@/basic/toast';
 import { useSelector } from '@/mvvm/BaseProvide';
-import { NoMultiGes } from '@/widgets/common/NoMultiGes';
 import { feedbackProvider } from './FeedbackProvide';
 
 const MAX_LENGTH = 200;
@@ -54,13 +61,14 @@ function ContentWidget() {
         />
         <Text style={[styles.counter, { fontSize: sp(22) }]}>{`${text.length}/${MAX_LENGTH}`}</Text>
       </View>
-      <NoMultiGes
-        seconds={1}
-        onTap={finishAction}
+      {/* The busy flag, not a tap guard, keeps a second request back. */}
+      <Pressable
+        accessibilityRole="button"
+        onPress={finishAction}
         style={[styles.submit, { height: w(90), borderRadius: w(45), marginTop: w(60) }]}
       >
         <Text style={[styles.submitText, { fontSize: sp(30) }]}>提交</Text>
-      </NoMultiGes>
+      </Pressable>
     </View>
   );
 }

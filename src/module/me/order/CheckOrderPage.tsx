@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppSize } from '@/basic/AppSize';
 import { AppTheme } from '@/basic/AppTheme';
 import { logFailure } from '@/basic/logFailure';
@@ -47,13 +47,14 @@ function CategoryTabBar() {
       {titles.map((title, i) => {
         const selected = i === current;
         return (
-          <NoMultiGes
+          // No tap guard: tapping the tab shown does nothing, and a quick change of mind counts.
+          <Pressable
             key={title}
-            seconds={1}
             accessibilityRole="tab"
             accessibilityLabel={title}
             accessibilityState={{ selected }}
-            onTap={() => {
+            aria-selected={selected}
+            onPress={() => {
               if (i === provide.currentIndex) return;
               provide.currentIndex = i as OrderTab;
               provide.getHistory();
@@ -74,7 +75,7 @@ function CategoryTabBar() {
                 { width: w(60), height: w(6), opacity: selected ? 1 : 0, marginTop: w(10) },
               ]}
             />
-          </NoMultiGes>
+          </Pressable>
         );
       })}
     </View>
