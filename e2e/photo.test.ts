@@ -228,10 +228,8 @@ describe('photo translation and the page balance in the browser', () => {
         buffer: Buffer.alloc(2000, 65),
       });
       await page.getByText(name, { exact: true }).waitFor({ timeout: 10000 });
-      // The upload card's tap guard ignores this tap while the pick's tap is fresh.
-      await tapUntil(page, page.getByText('开始翻译', { exact: true }), () =>
-        page.getByText('充值VIP畅享更多特权').isVisible(),
-      );
+      await page.getByText('开始翻译', { exact: true }).click();
+      await page.getByText('充值VIP畅享更多特权').waitFor({ timeout: 10000 });
       await page.getByText(balance).waitFor({ timeout: 10000 });
       for (const title of ['50页', '120页', '300页'])
         await page.getByRole('radio', { name: title }).waitFor();
