@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { App, closeBrowser, startApp } from './harness';
 
 const FIXTURE = join(__dirname, 'fixtures', 'page.png');
@@ -29,17 +29,6 @@ async function consent(app: App): Promise<void> {
     'the account start-up',
   );
   await page.getByRole('tab', { name: '拍照翻译' }).first().waitFor({ timeout: 15000 });
-}
-
-/** Taps until the app shows what the tap leads to; a tap guard may ignore the first ones. */
-async function tapUntil(page: Page, target: Locator, shown: () => Promise<boolean>): Promise<void> {
-  const end = Date.now() + 15000;
-  while (!(await shown())) {
-    if (Date.now() > end) throw new Error('the tap led nowhere');
-    if (await target.isVisible()) await target.click();
-    await page.waitForFunction(() => true, undefined, { polling: 'raf' });
-    for (let i = 0; i < 10 && !(await shown()); i++) await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 /** Width and height from a JPEG's start-of-frame segment. */
