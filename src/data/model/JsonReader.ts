@@ -1,7 +1,7 @@
 // The one reader kit of every record built from a reply: a value of the wrong kind fails the whole
 // read with a `JsonReadError`, which the operation that asked for the record turns into "no result".
 
-import { logFailure } from '@/basic/logFailure';
+import { failureText, logFailure } from '@/basic/logFailure';
 
 export type Json = Record<string, unknown>;
 
@@ -155,10 +155,10 @@ export function readRows<T>(value: unknown, reader: (json: Json) => T, what = 'l
   const rows: T[] = [];
   value.forEach((e, i) => {
     try {
-      rows.push(reader(asObject(e, `${what}[${i}]`)));
+      rows.push(reader(asObject(e, 'row')));
     } catch (error) {
       // Told by its place and the reader's message only: the row's values may be anything.
-      logFailure(`读取${what}[${i}]失败=====>`, error);
+      logFailure('读取列表失败=====>', `${what}[${i}]: ${failureText(error)}`);
     }
   });
   return rows;
