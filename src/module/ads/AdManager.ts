@@ -166,6 +166,7 @@ export class AdManager {
         const sized = { ...json, width: '1242', height: '1863' };
         const entry = AdEntity.fromJson(sized);
         if (variant === '1') {
+          // Written out first, so an entry that cannot be stored is not taken either.
           const text = JSON.stringify(sized);
           AdManager.openScreenAdModel = entry;
           AdManager._saveOpenScreenAd(text);
