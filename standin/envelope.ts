@@ -23,18 +23,18 @@ function keyOf(keyText: string): Buffer {
   return key;
 }
 
-/** Envelope text (Base64 of {"iv","value","mac"}) of a JSON value. */
-export function seal(value: unknown, keyText: string): string {
+/**
+ * Envelope text (Base64 of {"iv","value","mac"}) of a JSON value, or of `text` as it is when given
+ * (JSON the stand-in could not write itself).
+ */
+export function seal(value: unknown, keyText: string, text = JSON.stringify(value)): string {
   const key = keyOf(keyText);
   let digits = '';
   for (let i = 0; i < 16; i++) digits += String(randomInt(10));
   const ivBytes = Buffer.from(digits, 'ascii');
   const iv = ivBytes.toString('base64');
   const cipher = createCipheriv('aes-256-cbc', key, ivBytes);
-  const sealed = Buffer.concat([
-    cipher.update(JSON.stringify(value), 'utf8'),
-    cipher.final(),
-  ]).toString('base64');
+  const sealed = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
   const mac = createHmac('sha256', key)
     .update(iv + sealed, 'utf8')
     .digest('hex');

@@ -38,6 +38,8 @@ export interface RecordedRequest {
 export interface ScriptedReply {
   /** The whole reply map. */
   reply?: Record<string, unknown>;
+  /** The whole reply map as JSON text, for a value nested deeper than `JSON.stringify` goes. */
+  replyText?: string;
   /** Parts of the reply map, over {code: 10000, msg: "", data: null}. */
   code?: number | string;
   msg?: string;
@@ -211,7 +213,7 @@ function sendEnvelope(
     env.mac = env.mac.replace(/^./, (c) => (c === '0' ? '1' : '0'));
     body = Buffer.from(JSON.stringify(env), 'utf8').toString('base64');
   } else {
-    body = seal(reply, keyOf(backend, script?.wrongKey === true));
+    body = seal(reply, keyOf(backend, script?.wrongKey === true), script?.replyText);
   }
   res.writeHead(200, {
     'Content-Type': 'text/plain; charset=utf-8',
@@ -321,6 +323,7 @@ export async function startStandin(opts: { port?: number; host?: string } = {}):
     const overrides =
       script &&
       (script.reply !== undefined ||
+        script.replyText !== undefined ||
         script.code !== undefined ||
         script.msg !== undefined ||
         script.data !== undefined);
@@ -363,7 +366,7 @@ export async function startStandin(opts: { port?: number; host?: string } = {}):
         typeof script.garbled === 'string' ? script.garbled : '{"code": 200, "data": [',
       );
     } else {
-      sendJson(res, 200, result.reply);
+      sendJson(res, 200, script?.replyText ?? result.reply);
     }
   }
 

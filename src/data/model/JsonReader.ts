@@ -1,6 +1,8 @@
 // The one reader kit of every record built from a reply: a value of the wrong kind fails the whole
 // read with a `JsonReadError`, which the operation that asked for the record turns into "no result".
 
+import { failureText, logFailure } from '@/basic/logFailure';
+
 export type Json = Record<string, unknown>;
 
 export class JsonReadError extends Error {
@@ -42,6 +44,29 @@ export function textOf(v: unknown): string {
   }
   if (typeof text !== 'string') throw new JsonReadError('value has no text form');
   return text;
+}
+
+/** Whether the engine can write the value as JSON text; one nested past its stack cannot. */
+export function writesAsJson(v: unknown): boolean {
+  try {
+    return typeof JSON.stringify(v) === 'string';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether a value kept as it came can be shown and written back: its text form (`String`) and its
+ * JSON text can both be made. `{"toString":1}` has no text form; a list nested some thousands deep
+ * overflows the stack in either.
+ */
+export function hasTextForm(v: unknown): boolean {
+  if (v === null || typeof v !== 'object') return true;
+  try {
+    return typeof String(v) === 'string' && writesAsJson(v);
+  } catch {
+    return false;
+  }
 }
 
 export const read = {
@@ -102,6 +127,42 @@ export const read = {
     return v;
   },
 };
+
+/**
+ * The field readers of a list row: a value of the wrong kind, or one without a text form, is no
+ * value, so one odd field costs neither its row nor the list.
+ */
+export const readLoose = {
+  text(json: Json, key: string): string | undefined {
+    const v = json[key];
+    return typeof v === 'string' ? v : undefined;
+  },
+  any(json: Json, key: string): unknown {
+    const v = read.any(json, key);
+    return hasTextForm(v) ? v : undefined;
+  },
+};
+
+/** The readers an entity with optional fields reads through: `read` for a record, `readLoose` for a row. */
+export type FieldReader = Pick<typeof read, 'text' | 'any'>;
+
+/**
+ * Reads the rows of a list one by one: a row that is no object, or that its reader refuses, is
+ * left out and the others are kept. Only a value that is no list fails.
+ */
+export function readRows<T>(value: unknown, reader: (json: Json) => T, what = 'list'): T[] {
+  if (!Array.isArray(value)) throw new JsonReadError(`${what}: expected a list`);
+  const rows: T[] = [];
+  value.forEach((e, i) => {
+    try {
+      rows.push(reader(asObject(e, 'row')));
+    } catch (error) {
+      // Told by its place and the reader's message only: the row's values may be anything.
+      logFailure('读取列表失败=====>', `${what}[${i}]: ${failureText(error)}`);
+    }
+  });
+  return rows;
+}
 
 /** Reads every element of a list with `reader`; a list member that fails fails the whole list. */
 export function readList<T>(value: unknown, reader: (json: Json) => T, what = 'list'): T[] {

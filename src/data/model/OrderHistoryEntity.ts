@@ -1,4 +1,4 @@
-import { Json, orNull, read, textOf } from './JsonReader';
+import { FieldReader, Json, orNull, read, readLoose, textOf } from './JsonReader';
 
 /** An order in the lists: `status` "1" unpaid, "2" paid; `order_status` "1" checking, "2" finished. */
 export class OrderHistoryEntity {
@@ -20,18 +20,30 @@ export class OrderHistoryEntity {
   }
 
   static fromJson(json: Json): OrderHistoryEntity {
+    return OrderHistoryEntity.readWith(json, read);
+  }
+
+  /**
+   * A row of an order list: a field of the wrong kind or without a text form is left blank, so
+   * one odd value neither drops the order nor breaks the list that shows it.
+   */
+  static fromRow(json: Json): OrderHistoryEntity {
+    return OrderHistoryEntity.readWith(json, readLoose);
+  }
+
+  private static readWith(json: Json, r: FieldReader): OrderHistoryEntity {
     return new OrderHistoryEntity({
-      order_id: read.any(json, 'order_id'),
-      trade_no: read.text(json, 'trade_no'),
-      title: read.text(json, 'title'),
-      author: read.text(json, 'author'),
-      check: read.text(json, 'check'),
-      words: read.any(json, 'words'),
-      price: read.any(json, 'price'),
-      order_time: read.text(json, 'order_time'),
-      status: read.any(json, 'status'),
-      order_status: read.any(json, 'order_status'),
-      result: read.text(json, 'result'),
+      order_id: r.any(json, 'order_id'),
+      trade_no: r.text(json, 'trade_no'),
+      title: r.text(json, 'title'),
+      author: r.text(json, 'author'),
+      check: r.text(json, 'check'),
+      words: r.any(json, 'words'),
+      price: r.any(json, 'price'),
+      order_time: r.text(json, 'order_time'),
+      status: r.any(json, 'status'),
+      order_status: r.any(json, 'order_status'),
+      result: r.text(json, 'result'),
     });
   }
 

@@ -3,7 +3,6 @@
  */
 import { localFiles } from '@/data/files';
 import { FileTranslateHistory } from '@/data/model/FileTranslateHistory';
-import { JsonReadError } from '@/data/model/JsonReader';
 import { TextLanguage } from '@/data/model/TextLanguage';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
 import type { Standin } from '../../../standin/server';
@@ -161,10 +160,11 @@ describe('reading replies', () => {
     }
   });
 
-  it('fails a history load whose record breaks its rules, and gives nothing for a data that is not a list', async () => {
+  it('leaves out a history record that breaks its rules, and gives nothing for a data that is not a list', async () => {
     signedIn();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     standin.script('trans', '/api/v2022/transHistory', { data: [{ trans_log_id: 1, status: 2 }] });
-    await expect(TranslateService.getFileTranslateHistory()).rejects.toBeInstanceOf(JsonReadError);
+    await expect(TranslateService.getFileTranslateHistory()).resolves.toEqual([]);
     standin.script('trans', '/api/v2022/transHistory', { data: { list: [] } });
     await expect(TranslateService.getFileTranslateHistory()).resolves.toBeUndefined();
     standin.script('trans', '/api/v2022/transStatus', { data: { status: '2' } });

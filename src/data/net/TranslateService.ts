@@ -2,7 +2,7 @@ import { logFailure } from '@/basic/logFailure';
 import { codeNumberIs, responseSuccess } from '@/basic/replyCode';
 import type { UploadItem } from '@/data/files';
 import { FileTranslateHistory } from '@/data/model/FileTranslateHistory';
-import { isJsonObject, readList } from '@/data/model/JsonReader';
+import { isJsonObject, readList, readRows } from '@/data/model/JsonReader';
 import { ResponseModel } from '@/data/model/ResponseModel';
 import { TextLanguage } from '@/data/model/TextLanguage';
 import type { ReplyMap } from './CustomInterceptor';
@@ -26,8 +26,8 @@ async function send(path: string, params: Record<string, string | number>): Prom
  */
 export const TranslateService = {
   /**
-   * Nothing on a transport failure or when `data` is not a list; a record that breaks its rules
-   * throws a `JsonReadError`, so the load that asked keeps the lists it had.
+   * Nothing on a transport failure or when `data` is not a list. A record that breaks its rules is
+   * left out, so one odd record never costs the others.
    */
   async getFileTranslateHistory(): Promise<FileTranslateHistory[] | undefined> {
     if (!hasMainUser()) return undefined;
@@ -40,7 +40,7 @@ export const TranslateService = {
     }
     const reply = new ResponseModel(raw ?? {});
     if (!Array.isArray(reply.data)) return undefined;
-    return readList(reply.data, FileTranslateHistory.fromJson, 'transHistory');
+    return readRows(reply.data, FileTranslateHistory.fromJson, 'transHistory');
   },
 
   /** The reply map for "10000", "9100" and "9200"; otherwise nothing. */

@@ -2,7 +2,7 @@ import type { AppStateStatus } from 'react-native';
 import { Prefs } from '@/basic/Prefs';
 import { AdEntity } from '@/data/model/AdEntity';
 import { logFailure } from '@/basic/logFailure';
-import { isJsonObject, Json, JsonReadError, textOf } from '@/data/model/JsonReader';
+import { isJsonObject, Json, JsonReadError, textOf, writesAsJson } from '@/data/model/JsonReader';
 import { ToolService } from '@/data/net/ToolService';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { useSelector } from '@/mvvm/BaseProvide';
@@ -142,6 +142,12 @@ export class AdManager {
     AdManager.finishAdModel = [];
     let hadOpen = false;
     for (const item of data) {
+      // An entry nested past the engine's stack is dropped alone, before any reading would
+      // overflow on it; every other unreadable entry still ends the list.
+      if (!writesAsJson(item)) {
+        logFailure('解析广告失败=====>', new JsonReadError('ad list: an entry is nested too deep'));
+        continue;
+      }
       if (!isJsonObject(item)) throw new JsonReadError('ad list: an entry is not an object');
       if (textOf(item.advert_location) === 'open') hadOpen = true;
       AdManager._takeEntry(item);
@@ -160,8 +166,10 @@ export class AdManager {
         const sized = { ...json, width: '1242', height: '1863' };
         const entry = AdEntity.fromJson(sized);
         if (variant === '1') {
+          // Written out first, so an entry that cannot be stored is not taken either.
+          const text = JSON.stringify(sized);
           AdManager.openScreenAdModel = entry;
-          AdManager._saveOpenScreenAd(JSON.stringify(sized));
+          AdManager._saveOpenScreenAd(text);
         }
         return;
       }

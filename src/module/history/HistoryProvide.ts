@@ -1,25 +1,23 @@
 import { logFailure } from '@/basic/logFailure';
 import { responseSuccess } from '@/basic/replyCode';
-import type { OrderHistoryEntity } from '@/data/model/OrderHistoryEntity';
+import { readRows } from '@/data/model/JsonReader';
+import { OrderHistoryEntity } from '@/data/model/OrderHistoryEntity';
 import type { ReplyMap } from '@/data/net/netUtils';
 import { CheckerRepository } from '@/data/repository/CheckerRepository';
-import { EntityFactory } from '@/data/repository/EntityFactory';
 import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
 import type { DownloadProgressDialog } from './DownloadProgressDialog';
 import { downloadReport } from './reportDownload';
 import type { ReportDownloader } from './reportDownload';
 
-/** The orders of a list reply, or nothing when the reply cannot be used (the old list then stays). */
+/**
+ * The orders of a list reply, or nothing when the reply cannot be used (the old list then stays).
+ * Each row is read alone: an odd field is left blank and a member that is no object is left out.
+ */
 export function readOrderList(reply: ReplyMap | undefined): OrderHistoryEntity[] | undefined {
   if (!reply || !responseSuccess(reply)) return undefined;
   const data = reply.data;
   if (!Array.isArray(data)) return undefined;
-  try {
-    return data.map((e) => EntityFactory.generateOBJ('OrderHistoryEntity', e, true));
-  } catch (e) {
-    logFailure('获取订单失败=====>', e);
-    return undefined;
-  }
+  return readRows(data, OrderHistoryEntity.fromRow, 'orderList');
 }
 
 /** All orders of the user, for the history tab. */

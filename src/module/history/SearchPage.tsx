@@ -14,6 +14,7 @@ import { logFailure } from '@/basic/logFailure';
 import { AppSize } from '@/basic/AppSize';
 import { AppTheme } from '@/basic/AppTheme';
 import type { RootStackParamList } from '@/basic/routeTypes';
+import { readRows } from '@/data/model/JsonReader';
 import { OrderHistoryEntity } from '@/data/model/OrderHistoryEntity';
 import { useSelector } from '@/mvvm/BaseProvide';
 import { NoMultiGes } from '@/widgets/common/NoMultiGes';
@@ -28,12 +29,7 @@ import { MAX_QUERY_LENGTH, searchProvider } from './SearchProvide';
 type Props = NativeStackScreenProps<RootStackParamList, 'SearchPage'>;
 
 function ordersOf(list: Record<string, unknown>[]): OrderHistoryEntity[] {
-  try {
-    return list.map((o) => OrderHistoryEntity.fromJson(o));
-  } catch (e) {
-    logFailure('读取订单失败=====>', e);
-    return [];
-  }
+  return readRows(list, OrderHistoryEntity.fromRow, 'orders');
 }
 
 /**

@@ -1,4 +1,5 @@
 import { OrderHistoryEntity } from '@/data/model/OrderHistoryEntity';
+import { ODD_VALUES } from '../../../test/oddValues';
 import { readOrderList } from './HistoryProvide';
 import { badgeOf, historyTapOf, isFinished, payParamsOf } from './orderState';
 import { MAX_QUERY_LENGTH, SearchProvide, searchOrders } from './SearchProvide';
@@ -38,16 +39,55 @@ describe('order card', () => {
   });
 });
 
+describe('an order card over odd values', () => {
+  it.each(ODD_VALUES)('%s as a state is none of the states', (_what, odd) => {
+    const row = new OrderHistoryEntity({ status: odd, order_status: odd });
+    expect(badgeOf(row)).toBe('已完成');
+    expect(isFinished(row)).toBe(false);
+    expect(historyTapOf(row)).toBe('download');
+  });
+
+  it.each(ODD_VALUES)(
+    'a row read with %s in every field shows and taps as a blank order',
+    (_w, odd) => {
+      const row = OrderHistoryEntity.fromRow({
+        order_id: odd,
+        title: odd,
+        status: odd,
+        price: odd,
+      });
+      expect(badgeOf(row)).toBe('已完成');
+      expect(payParamsOf(row)).toEqual({
+        order_id: undefined,
+        words: undefined,
+        price: undefined,
+        versionTitle: undefined,
+      });
+    },
+  );
+});
+
 describe('readOrderList', () => {
   it.each([
     ['no reply', undefined],
     ['another code', { code: 9999, data: [] }],
     ['no data', { code: '10000' }],
     ['data that is no list', { code: 10000, data: { order_id: 1 } }],
-    ['a member of the wrong kind', { code: 10000, data: [{ order_id: 1, title: 12 }] }],
   ])('%s leaves the list as it was', (_name, reply) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(readOrderList(reply)).toBeUndefined();
+  });
+
+  it('blanks a field of the wrong kind and leaves out a member that is no order', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const list = readOrderList({
+      code: 10000,
+      data: [{ order_id: 1, title: 12, author: '王五' }, 'no order', { order_id: 2 }],
+    });
+    expect(list?.map((o) => [o.order_id, o.title, o.author])).toEqual([
+      [1, undefined, '王五'],
+      [2, undefined, undefined],
+    ]);
   });
 
   it('reads the orders in reply order', () => {

@@ -1,12 +1,16 @@
+import { codeText } from '@/basic/replyCode';
 import type { OrderHistoryEntity } from '@/data/model/OrderHistoryEntity';
 import type { OrderPayParams } from './orderPay';
 
 type States = Pick<OrderHistoryEntity, 'status' | 'order_status'>;
 
-/** States are compared through their text form: the number 1 and the text "1" are the same. */
-export const isUnpaid = (o: States): boolean => String(o.status) === '1';
-export const isChecking = (o: States): boolean => String(o.order_status) === '1';
-export const isFinished = (o: States): boolean => String(o.order_status) === '2';
+/**
+ * States are compared through their text form: the number 1 and the text "1" are the same. A state
+ * without a text form is none of them (`String` would throw while the card renders).
+ */
+export const isUnpaid = (o: States): boolean => codeText(o.status) === '1';
+export const isChecking = (o: States): boolean => codeText(o.order_status) === '1';
+export const isFinished = (o: States): boolean => codeText(o.order_status) === '2';
 
 export function badgeOf(o: States): string {
   if (isUnpaid(o)) return '待付款';

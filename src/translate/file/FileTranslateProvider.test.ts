@@ -211,11 +211,12 @@ describe('the history', () => {
     expect(p.documents.map((r) => r.trans_log_id)).toEqual([2, 3]);
   });
 
-  it('a broken record keeps the lists held; a failed request empties them', async () => {
-    standin.script('trans', '/api/v2022/transHistory', { data: [row(3, 'docx')] });
+  it('a broken record is left out; a failed request empties the lists', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    standin.script('trans', '/api/v2022/transHistory', {
+      data: [{ ...row(5, 'pdf'), status: 2 }, row(3, 'docx')],
+    });
     const p = fileTranslateProvider.get();
-    await p.getFileTranslateHistory();
-    standin.script('trans', '/api/v2022/transHistory', { data: [{ ...row(5, 'pdf'), status: 2 }] });
     await p.getFileTranslateHistory();
     expect(p.documents.map((r) => r.trans_log_id)).toEqual([3]);
     standin.script('trans', '/api/v2022/transHistory', { refuse: true });

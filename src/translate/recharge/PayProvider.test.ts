@@ -210,7 +210,7 @@ describe('PayProvider against the stand-in', () => {
     expect(standin.requestsTo('trans', '/api/v2022/recharge')).toHaveLength(0);
   });
 
-  it('loads the recharge records; a bad record keeps the old list', async () => {
+  it('loads the recharge records; a bad record is left out, a data that is no list keeps the old list', async () => {
     const p = new PayProvider();
     await p.getVipCosts();
     const done = jest.fn();
@@ -221,9 +221,12 @@ describe('PayProvider against the stand-in', () => {
     expect(String(p.rechargeList![0].total_money)).toBe('29');
     expect(p.rechargeList![0].page).toBe(50);
     const before = p.rechargeList;
-    standin.script('trans', '/api/v2022/chargeRecord', { data: [{ total_money: 1 }] });
+    standin.script('trans', '/api/v2022/chargeRecord', { data: { list: [] } });
     await p.getRechargeHistory();
     expect(p.rechargeList).toBe(before);
+    standin.script('trans', '/api/v2022/chargeRecord', { data: [{ total_money: 1 }] });
+    await p.getRechargeHistory();
+    expect(p.rechargeList).toEqual([]);
     standin.script('trans', '/api/v2022/chargeRecord', { data: null });
     await p.getRechargeHistory();
     expect(p.rechargeList).toBeUndefined();

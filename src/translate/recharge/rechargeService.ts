@@ -1,6 +1,6 @@
 import { logFailure } from '@/basic/logFailure';
 import { responseSuccess } from '@/basic/replyCode';
-import { isJsonObject, Json, readList } from '@/data/model/JsonReader';
+import { isJsonObject, Json, readList, readRows } from '@/data/model/JsonReader';
 import { RechargeInfo } from '@/data/model/RechargeInfo';
 import { VipItemInfo } from '@/data/model/VipItemInfo';
 import type { ReplyMap } from '@/data/net/CustomInterceptor';
@@ -75,9 +75,9 @@ export async function getPicPayInfo(
   );
 }
 
-/** The recharge records in reply order; nothing without `data`; a bad record throws. */
+/** The recharge records in reply order; nothing without `data`; a bad record is left out. */
 export async function getRechargeHistorys(): Promise<RechargeInfo[] | undefined> {
   const reply = await post('/api/v2022/chargeRecord', {}, '获取充值记录失败=====>');
   if (!reply || reply.data === undefined || reply.data === null) return undefined;
-  return readList(reply.data, RechargeInfo.fromJson, 'chargeRecord');
+  return readRows(reply.data, RechargeInfo.fromJson, 'chargeRecord');
 }

@@ -1,0 +1,57 @@
+// Values built to break a list row: no text form, or nested deeper than the engine's stack goes.
+
+/** A list nested `levels` deep: `String` and `JSON.stringify` both overflow on it. */
+export function deepList(levels: number): unknown {
+  let v: unknown = [];
+  for (let i = 0; i < levels; i++) v = [v];
+  return v;
+}
+
+/** An object nested `levels` deep under the key "a". */
+export function deepObject(levels: number): unknown {
+  let v: unknown = {};
+  for (let i = 0; i < levels; i++) v = { a: v };
+  return v;
+}
+
+/** Values without a text form, or nested 5,000 deep. */
+export const ODD_VALUES: [string, unknown][] = [
+  ['{"toString":1}', { toString: 1 }],
+  ['{"toString":{},"valueOf":{}}', { toString: {}, valueOf: {} }],
+  ['a list nested 5,000 deep', deepList(5000)],
+  ['an object nested 5,000 deep', deepObject(5000)],
+];
+
+class Literal {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * JSON text of any decoded JSON value, written without recursion, so a stand-in reply can carry a
+ * value that `JSON.stringify` cannot write.
+ */
+export function jsonText(value: unknown): string {
+  const out: string[] = [];
+  const work: unknown[] = [value];
+  while (work.length > 0) {
+    const v = work.pop();
+    if (v instanceof Literal) {
+      out.push(v.text);
+    } else if (Array.isArray(v)) {
+      const items: unknown[] = [new Literal('[')];
+      v.forEach((e, i) => items.push(...(i > 0 ? [new Literal(',')] : []), e));
+      items.push(new Literal(']'));
+      work.push(...items.reverse());
+    } else if (typeof v === 'object' && v !== null) {
+      const items: unknown[] = [new Literal('{')];
+      Object.entries(v).forEach(([k, e], i) =>
+        items.push(new Literal(`${i > 0 ? ',' : ''}${JSON.stringify(k)}:`), e),
+      );
+      items.push(new Literal('}'));
+      work.push(...items.reverse());
+    } else {
+      out.push(JSON.stringify(v) ?? 'null');
+    }
+  }
+  return out.join('');
+}
