@@ -4,7 +4,7 @@ import { AppSize } from '@/basic/AppSize';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import { caseScale, CaseInfo } from '@/data/model/CaseInfo';
 import { getCases } from '@/data/net/TranslateSettingsService';
-import { PaperNavigator } from '../../../test/testNavigator';
+import { PaperNavigator, stackNames } from '../../../test/testNavigator';
 import { CaseDetailPage } from './CaseDetailPage';
 import { caseGalleryHeight, CasePage } from './CasePage';
 import { utilProvider } from './UtilProvider';
@@ -91,4 +91,31 @@ it('the case page shows the first group of each sample, the cover for an empty o
   fireEvent.press(screen.getByText('Word翻译案例'));
   expect(await screen.findAllByText('<< 左右滑动查看对比 >>')).toHaveLength(2);
   expect(uris().filter((u) => u.includes('w2'))).toEqual(['http://x/w2a.png', 'http://x/w2b.png']);
+});
+
+it('one tap heard by the block and by its gallery opens the detail page once; back again, it opens anew', async () => {
+  jest.mocked(getCases).mockResolvedValue({
+    word: sample('Word翻译案例', [['https://x/w1a.png', 'https://x/w1b.png']]),
+    ppt: sample('PPT翻译案例', []),
+  });
+  render(
+    <PaperNavigator
+      home={Home}
+      pages={{ '/translate/case/case_page': CasePage, CaseDetailPage }}
+    />,
+  );
+  await act(async () => {
+    MyGlobalKey.pushNamed('/translate/case/case_page');
+  });
+  const title = await screen.findByText('Word翻译案例');
+  fireEvent.press(title);
+  fireEvent.press(title);
+  await screen.findAllByText('<< 左右滑动查看对比 >>');
+  expect(stackNames()).toEqual(['/main', '/translate/case/case_page', 'CaseDetailPage']);
+  await act(async () => {
+    MyGlobalKey.pop();
+  });
+  fireEvent.press(screen.getByText('Word翻译案例'));
+  await act(async () => undefined);
+  expect(stackNames()).toEqual(['/main', '/translate/case/case_page', 'CaseDetailPage']);
 });

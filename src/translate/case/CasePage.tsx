@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppSize } from '@/basic/AppSize';
 import { AppTheme } from '@/basic/AppTheme';
@@ -19,8 +19,15 @@ export function caseGalleryHeight(sample: CaseInfo): number {
 
 function SampleBlock({ sample, which }: { sample: CaseInfo | undefined; which: 'word' | 'ppt' }) {
   const navigation = useNavigation<Nav>();
+  // The block and its gallery both hear one tap; the detail page opens once until this page is back.
+  const opened = useRef(false);
+  useEffect(() => navigation.addListener('focus', () => (opened.current = false)), [navigation]);
   if (!sample) return null;
-  const open = () => navigation.push('CaseDetailPage', { sample: which });
+  const open = () => {
+    if (opened.current) return;
+    opened.current = true;
+    navigation.push('CaseDetailPage', { sample: which });
+  };
   const group = sample.detail?.[0];
   // A sample without picture groups, or with an empty list of them, shows its cover.
   if (!group) {
