@@ -23,5 +23,10 @@ function requireForImport({ types: t }) {
 
 module.exports = function (api) {
   const test = api.cache.using(() => process.env.NODE_ENV === 'test');
-  return { presets: ['babel-preset-expo'], plugins: test ? [requireForImport] : [] };
+  // Jest names no engine, so the preset would fall back to its legacy profile and rewrite Unicode
+  // regexes and other syntax the phone's engine runs as written; compile tests as the phone bundle.
+  const preset = test
+    ? ['babel-preset-expo', { unstable_transformProfile: 'hermes-stable' }]
+    : 'babel-preset-expo';
+  return { presets: [preset], plugins: test ? [requireForImport] : [] };
 };

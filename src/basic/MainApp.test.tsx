@@ -102,6 +102,25 @@ describe('tab host', () => {
   });
 });
 
+describe('the web tab', () => {
+  it.each([
+    'javascript:alert(document.cookie)',
+    'file:///data/data/com.mohengtong.app/shared_prefs/UserInfo.xml',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'content://com.android.contacts/contacts',
+  ])('is not handed %j', (address) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    AdManager.h5AdModel = { advert_param_1: address, advert_param_3: 'site' };
+    meProvide.get().baseInfo = { is_pay: 1 };
+    createdH5AdViews.length = 0;
+    render(<MainApp />);
+    tab('网页');
+    act(() => jest.advanceTimersByTime(100));
+    expect(createdH5AdViews).toEqual([]);
+    expect(console.warn).toHaveBeenCalled();
+  });
+});
+
 describe('first frame of the tab host', () => {
   const activity = { advert_title: 'activity', is_open: 1 };
 

@@ -8,6 +8,7 @@ import { ActivityAlertDia } from '@/module/ads/ActivityAlertDia';
 import { HomePage } from '@/module/home/HomePage';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { isPayingUser, meProvide } from '@/module/me/MeProvide';
+import { isWebAddress, mayOpenAddress } from '@/module/web/webNavigation';
 import { H5AdView } from '@/platform/adviews';
 import { payProvider } from '@/translate/recharge/PayProvider';
 import { goDesktop } from '@/widgets/bridge/bridge';
@@ -46,10 +47,17 @@ export function hasWebTab(h5AdModel: AdSlot | undefined): boolean {
 
 function WebTab() {
   const slot = useAdSlot((m) => m.h5AdModel);
+  const url = slot?.advert_param_1 ?? '';
+  // An address of another kind is not handed to the web view; the tab stays empty.
+  const openable = url === '' || isWebAddress(url);
+  useEffect(() => {
+    if (!openable) mayOpenAddress(url, '打开网页标签失败=====>');
+  }, [openable, url]);
+  if (!openable) return <View />;
   return (
     <H5AdView
       creationParams={{
-        url: slot?.advert_param_1 ?? '',
+        url,
         webSite: slot?.advert_param_3 ?? '',
         userId: UserInfoManager.userInfo?.user_id ?? 0,
       }}

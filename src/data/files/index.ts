@@ -1,2 +1,10 @@
 export * from '@/platform/files';
-export { safeFileName, joinInside, utf8Length } from './safeName';
+export {
+  decodedPath,
+  fileAddress,
+  fileUri,
+  isFileAddress,
+  joinInside,
+  safeFileName,
+  utf8Length,
+} from './safeName';

@@ -32,8 +32,9 @@ function headWithin(text: string, bytes: number): string {
 export function safeFileName(text: unknown, fallback: string = FALLBACK): string {
   let name = typeof text === 'string' ? text : '';
 
-  // A lone surrogate has no UTF-8 form; the file system would refuse it.
-  name = name.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]|[\ud800-\udfff]/gu, '_');
+  // A lone surrogate has no UTF-8 form; the file system would refuse it. "%" and "#" (like "?")
+  // would be read as an escape or cut the name off once the path becomes a file address.
+  name = name.replace(/[\u0000-\u001f\u007f/\\:*?"<>|%#]|[\ud800-\udfff]/gu, '_');
   name = name.replace(/\.{2,}/g, '.').trim();
   name = name.replace(/^[.\s]+/, '').replace(/[.\s]+$/, '');
   if (utf8Length(name) > MAX_BYTES) {
@@ -45,11 +46,41 @@ export function safeFileName(text: unknown, fallback: string = FALLBACK): string
   return name === '' ? fallback : name;
 }
 
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+/** Whether `path` is an address ("file:///…", "content://…") rather than a plain path. */
+export function isFileAddress(path: string): boolean {
+  return SCHEME.test(path);
+}
+
+/**
+ * `dir` + "/" + `name`. Under an address (the phone's directories are "file://" addresses) the
+ * name becomes one percent-encoded segment, so "#", "?" or "%" cannot cut or change it.
+ */
+export function fileAddress(dir: string, name: string): string {
+  const base = dir.replace(/\/+$/, '');
+  return `${base}/${isFileAddress(base) ? encodeURIComponent(name) : name}`;
+}
+
+/** The "file://" address of a plain path, each segment encoded; an address stays as it is. */
+export function fileUri(path: string): string {
+  if (isFileAddress(path)) return path;
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** The path as the file system will read it, escapes decoded; nothing when one is malformed. */
+export function decodedPath(path: string): string | undefined {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
+}
+
 /** `dir` + "/" + the safe form of `name`, checked to stay directly inside `dir`. */
 export function joinInside(dir: string, name: unknown): string {
   const base = dir.replace(/\/+$/, '');
-  const safe = safeFileName(name);
-  const path = `${base}/${safe}`;
+  const path = fileAddress(base, safeFileName(name));
   if (!path.startsWith(base + '/') || path.slice(base.length + 1).includes('/')) {
     throw new Error('file name leaves its directory');
   }

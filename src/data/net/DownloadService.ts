@@ -1,5 +1,5 @@
 import { AxiosProgressEvent } from 'axios';
-import { localFiles } from '@/data/files';
+import { decodedPath, localFiles } from '@/data/files';
 import { makeParams, Params } from './DioUtils';
 import { plainClient } from './plainClient';
 import { progressFraction } from './progress';
@@ -13,13 +13,18 @@ function trimSlash(dir: string): string {
 /**
  * A download may only write inside the app's own storage: an empty path, a "..", or a path
  * outside the storage directories (another absolute path) is refused before anything is sent.
+ * The phone reads a path as an address, so the test runs on its decoded form: "%2e%2e%2f" is "../".
  */
 export function checkSavePath(savePath: string): void {
   if (savePath === '') throw new Error('save path is empty');
-  if (savePath.split('/').some((segment) => segment === '..'))
+  const decoded = decodedPath(savePath);
+  if (decoded === undefined) throw new Error('save path is not a readable address');
+  if (decoded.split('/').some((segment) => segment === '..'))
     throw new Error('save path leaves its directory');
-  const roots = [localFiles.externalStorageDir(), localFiles.cacheDir()].map(trimSlash);
-  if (!roots.some((root) => savePath.startsWith(root + '/') && savePath.length > root.length + 1))
+  const roots = [localFiles.externalStorageDir(), localFiles.cacheDir()].map((root) =>
+    trimSlash(decodedPath(root) ?? root),
+  );
+  if (!roots.some((root) => decoded.startsWith(root + '/') && decoded.length > root.length + 1))
     throw new Error('save path leaves the app storage');
 }
 

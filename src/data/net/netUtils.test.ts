@@ -350,6 +350,9 @@ describe('downloads', () => {
     ['a relative path', 'Download/x.zip'],
     ['the storage directory itself', '/memory/external/'],
     ['a neighbour of the storage directory', '/memory/externals/x.zip'],
+    ['an encoded ".." segment', '/memory/external/%2e%2e%2f%2e%2e%2fshared_prefs%2fevil'],
+    ['an encoded ".." in capitals', '/memory/external/%2E%2E/x.zip'],
+    ['a malformed escape', '/memory/external/100%原创.zip'],
   ])('refuses %s before sending anything', async (_what, savePath) => {
     freshIdentity();
     standin.state.orders.push(paidOrder());

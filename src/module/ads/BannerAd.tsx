@@ -14,6 +14,7 @@ import { AppSize } from '@/basic/AppSize';
 import { https2Http } from '@/basic/const';
 import { logFailure } from '@/basic/logFailure';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
+import { mayOpenAddress } from '@/module/web/webNavigation';
 import { AdManager, AdSlot } from './AdManager';
 
 export const BANNER_AUTOPLAY_MS = 10_000;
@@ -24,9 +25,11 @@ export async function bannerTapped(entry: AdSlot): Promise<void> {
   void AdManager.uploadAdInfo(entry.aid ?? '', '点击');
   if (entry.advert_type !== 0) return;
   const address = entry.advert_param_1 ?? '';
+  if (entry.browser_open !== 0 && entry.browser_open !== 1) return;
+  if (!mayOpenAddress(address, '打开链接失败=====>')) return;
   if (entry.browser_open === 0) {
     MyGlobalKey.push('SimpleWebViewPage', { title: '', url: address });
-  } else if (entry.browser_open === 1) {
+  } else {
     try {
       if (await Linking.canOpenURL(address)) await Linking.openURL(address);
     } catch (e) {

@@ -2,10 +2,10 @@ import { logFailure } from '@/basic/logFailure';
 import { https2Http } from '@/basic/const';
 import { showToast } from '@/basic/toast';
 import { joinInside, localFiles, safeFileName } from '@/data/files';
+import { finishDownload } from '@/data/files/finishDownload';
 import type { OrderHistoryEntity } from '@/data/model/OrderHistoryEntity';
 import type { CheckerRepository } from '@/data/repository/CheckerRepository';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
-import { publicDownloads } from '@/platform/downloads';
 import { initStorage, STORAGE_REASON } from '@/widgets/permission';
 import { DownloadProgressDialog } from './DownloadProgressDialog';
 
@@ -53,14 +53,12 @@ export async function downloadReport(
     showToast(DOWNLOAD_FAILED);
     return;
   }
-  try {
-    await publicDownloads.copyToDownloads(savePath, name);
-  } catch (e) {
-    logFailure('保存报告失败=====>', e);
-    showToast(DOWNLOAD_FAILED);
-    return;
-  }
-  showToast(DOWNLOAD_DONE);
+  await finishDownload(
+    savePath,
+    name,
+    { done: DOWNLOAD_DONE, failed: DOWNLOAD_FAILED },
+    '保存报告失败=====>',
+  );
 }
 
 /**

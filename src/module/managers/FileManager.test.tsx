@@ -50,6 +50,17 @@ describe('FileManager.gotoSelectFile', () => {
     },
   );
 
+  it.each([
+    ['%E8%AE%BA%E6%96%87%231.pdf', '论文_1.pdf'],
+    ['100%.pdf', '100_.pdf'],
+  ])('without a name takes the address segment %s as %s', async (segment, name) => {
+    const callback = await pick({
+      canceled: false,
+      assets: [{ name: '', uri: `file:///cache/DocumentPicker/${segment}`, lastModified: 0 }],
+    });
+    expect(callback).toHaveBeenCalledWith(`file:///cache/DocumentPicker/abc/${name}`, undefined);
+  });
+
   it('does nothing on a cancelled pick, and the interstitial stays off', async () => {
     const callback = await pick({ canceled: true, assets: null });
     expect(callback).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { Linking, Platform } from 'react-native';
 import { logFailure } from '@/basic/logFailure';
 import { showToast } from '@/basic/toast';
-import { safeFileName } from '@/data/files';
+import { decodedPath, safeFileName } from '@/data/files';
 import { AdManager } from '@/module/ads/AdManager';
 import { showPermissionAlert } from '@/widgets/dialogs/PermissionAlert';
 
@@ -128,7 +128,9 @@ export class FileManager {
     if (result.canceled || !result.assets?.length) return;
     const asset = result.assets[0];
     if (!asset.uri) return;
-    const name = safeFileName(asset.name || asset.uri.substring(asset.uri.lastIndexOf('/') + 1));
+    // Without a name, the address's last segment stands for it, decoded as the file system reads it.
+    const segment = asset.uri.substring(asset.uri.lastIndexOf('/') + 1);
+    const name = safeFileName(asset.name || (decodedPath(segment) ?? segment));
     // The system picker may still let other files through ("all files", a provider that ignores types).
     if (!isPickable(name)) {
       showToast(WRONG_TYPE_TEXT);

@@ -101,3 +101,24 @@ it('opens and closes the database for every call', async () => {
   expect(driver.closed).toBe(3);
   signInAs(undefined);
 });
+
+it('a batch delete that fails half-way removes nothing and still closes the database', async () => {
+  const driver = new BetterSqliteDriver();
+  ResumeManager.driver = driver;
+  signInAs(1);
+  const store = new ResumeManager();
+  await store.create();
+  for (const id of ['101', '102', '103']) await store.add(template(id));
+  // The second statement of the batch fails in the database itself.
+  const db = await driver.open(ResumeManager.path!);
+  await db.run(
+    "CREATE TRIGGER keep_102 BEFORE DELETE ON resumefavorite_table WHEN old.resumeid = '102' " +
+      "BEGIN SELECT RAISE(ABORT, 'row is locked'); END",
+  );
+  await db.close();
+
+  await expect(store.delete(['101', '102', '103'])).rejects.toThrow('row is locked');
+  expect((await store.getFavoriteList()).map((r) => r.resumeid)).toEqual(['101', '102', '103']);
+  expect(driver.closed).toBe(driver.opened);
+  signInAs(undefined);
+});

@@ -84,14 +84,19 @@ export class ResumeManager {
     return entity.resume_id;
   }
 
-  /** Removes the current identity's rows of each id; other identities' rows stay. */
+  /**
+   * Removes the current identity's rows of each id; other identities' rows stay. The batch is one
+   * transaction, so a failure part-way leaves every row in place.
+   */
   async delete(ids: string[]): Promise<void> {
     const userId = currentUserId() ?? null;
-    await this.withDb(async (db) => {
-      for (const id of ids) {
-        await db.run(`DELETE FROM ${TABLE} WHERE userid = ? AND resumeid = ?`, [userId, id]);
-      }
-    });
+    await this.withDb((db) =>
+      db.transaction(async () => {
+        for (const id of ids) {
+          await db.run(`DELETE FROM ${TABLE} WHERE userid = ? AND resumeid = ?`, [userId, id]);
+        }
+      }),
+    );
   }
 
   async getFavoriteList(): Promise<SqlRow[]> {

@@ -6,6 +6,7 @@ import { isJsonObject } from '@/data/model/JsonReader';
 import { platformFacts } from '@/data/net/NetIdentity';
 import { EntityFactory } from '@/data/repository/EntityFactory';
 import { VersionRepository } from '@/data/repository/VersionRepository';
+import { mayOpenAddress } from '@/module/web/webNavigation';
 import { showVersionDialog } from '@/widgets/dialogs/VersionDialog';
 
 export const UP_TO_DATE = '当前已是最新版本';
@@ -64,7 +65,8 @@ export class VersionManager {
     if (outcome.kind === 'latest') showToast(UP_TO_DATE);
     if (outcome.kind !== 'update') return;
     showVersionDialog(outcome.forced, () => {
-      if (outcome.appUrl === '') return;
+      if (outcome.appUrl === '' || !mayOpenAddress(outcome.appUrl, '打开下载地址失败=====>'))
+        return;
       Linking.openURL(outcome.appUrl).catch((e: unknown) =>
         logFailure('打开下载地址失败=====>', e),
       );

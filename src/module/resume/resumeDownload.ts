@@ -2,13 +2,13 @@ import * as Sharing from 'expo-sharing';
 import { https2Http, timeName } from '@/basic/const';
 import { logFailure } from '@/basic/logFailure';
 import { showToast } from '@/basic/toast';
-import { joinInside, localFiles, safeFileName } from '@/data/files';
+import { fileUri, joinInside, localFiles, safeFileName } from '@/data/files';
+import { finishDownload } from '@/data/files/finishDownload';
 import type { CheckerRepository } from '@/data/repository/CheckerRepository';
 import { DownloadProgressDialog } from '@/module/history/DownloadProgressDialog';
 import { DOWNLOAD_FAILED } from '@/module/history/reportDownload';
 import { STORAGE_REASON, initStorage } from '@/widgets/permission';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
-import { publicDownloads } from '@/platform/downloads';
 
 export const RESUME_DOWNLOADED = '下载完成,简历模板可在Download文件夹中查看';
 export const TEMPLATE_PERMISSION = '该功能需要下载模板到手机，要您授权存储权限后方能正常使用';
@@ -57,22 +57,20 @@ export async function downloadResumeFile(
     showToast(DOWNLOAD_FAILED);
     return;
   }
-  try {
-    await publicDownloads.copyToDownloads(savePath, name);
-  } catch (e) {
-    logFailure('保存简历模板失败=====>', e);
-    showToast(DOWNLOAD_FAILED);
-    return;
-  }
-  showToast(RESUME_DOWNLOADED);
-  if (waiting) onSaved(savePath);
+  const copied = await finishDownload(
+    savePath,
+    name,
+    { done: RESUME_DOWNLOADED, failed: DOWNLOAD_FAILED },
+    '保存简历模板失败=====>',
+  );
+  if (copied && waiting) onSaved(savePath);
 }
 
 /** Offers a saved file to other apps through the system share sheet, where there is one. */
 async function shareFile(path: string): Promise<void> {
   try {
     if (!(await Sharing.isAvailableAsync())) return;
-    await Sharing.shareAsync(path.startsWith('/') ? `file://${path}` : path);
+    await Sharing.shareAsync(fileUri(path));
   } catch (e) {
     logFailure('分享文件失败=====>', e);
   }

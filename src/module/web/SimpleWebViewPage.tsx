@@ -7,12 +7,14 @@ import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { AppTheme } from '@/basic/AppTheme';
 import type { RootStackParamList } from '@/basic/routeTypes';
-import { decideNavigation, loggableAddress } from './webNavigation';
+import { decideNavigation, loggableAddress, useWebAddress } from './webNavigation';
 
 type Source = { uri: string; headers?: Record<string, string> };
 
 /** The in-app web page's body: a title bar above a web view that filters what the page opens. */
 export function SimpleWebView({ title, url }: { title: string; url: string }) {
+  // A script, file or intent address from a server is never loaded; the page stays blank.
+  const loadable = useWebAddress(url, '打开网页失败=====>');
   const [source, setSource] = useState<Source>({ uri: url });
   // The reload with the referrer comes back through the hook; it must load, not loop.
   const reloading = useRef<string | null>(null);
@@ -42,15 +44,17 @@ export function SimpleWebView({ title, url }: { title: string; url: string }) {
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
       <StatusBar style="dark" />
       {AppTheme.appBar({ title })}
-      <WebView
-        style={styles.web}
-        source={source}
-        javaScriptEnabled
-        domStorageEnabled
-        originWhitelist={['*']}
-        onShouldStartLoadWithRequest={onShouldStart}
-        setSupportMultipleWindows={false}
-      />
+      {loadable ? (
+        <WebView
+          style={styles.web}
+          source={source}
+          javaScriptEnabled
+          domStorageEnabled
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={onShouldStart}
+          setSupportMultipleWindows={false}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }

@@ -3,17 +3,15 @@ import { createElement } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '@/basic/AppTheme';
 import type { RootStackParamList } from '@/basic/routeTypes';
-
-/** Only ordinary web addresses go into the frame; a script address would run with the app's rights. */
-export function frameable(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
+import { useWebAddress } from './webNavigation';
 
 /**
  * The browser build cannot watch a framed page's navigations, so it shows the page in a frame and
  * offers to open it in the browser, where payment and app links work as they should.
  */
 export function SimpleWebView({ title, url }: { title: string; url: string }) {
+  // Only ordinary web addresses go into the frame; a script address would run with the app's rights.
+  const frameable = useWebAddress(url, '打开网页失败=====>');
   const open = (
     <Pressable accessibilityRole="link" onPress={() => Linking.openURL(url).catch(() => undefined)}>
       <Text style={styles.open}>浏览器打开</Text>
@@ -21,8 +19,8 @@ export function SimpleWebView({ title, url }: { title: string; url: string }) {
   );
   return (
     <View style={styles.page}>
-      {AppTheme.appBar({ title, actions: frameable(url) ? open : undefined })}
-      {frameable(url)
+      {AppTheme.appBar({ title, actions: frameable ? open : undefined })}
+      {frameable
         ? createElement('iframe', {
             src: url,
             title,

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { logFailure } from '@/basic/logFailure';
 import { config } from '@/config';
 
 /** Addresses that belong to another app: they are handed to the system and never load here. */
@@ -45,4 +47,34 @@ export function decideNavigation(
 export function loggableAddress(url: string): string {
   const cut = url.search(/[?#]/);
   return cut < 0 ? url : url.substring(0, cut);
+}
+
+/**
+ * Whether a server's address may be opened, in the app or by the system: only an ordinary web
+ * address; a script, file, intent or content address would run or read with the app's rights.
+ */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The check where a server's address is opened: another kind is logged and left alone. */
+export function mayOpenAddress(url: string, where: string): boolean {
+  if (isWebAddress(url)) return true;
+  logFailure(where, new Error(`not a web address: ${loggableAddress(url)}`));
+  return false;
+}
+
+/** Whether a page may load its address; a refused one is logged once the page is shown. */
+export function useWebAddress(url: string, where: string): boolean {
+  const openable = isWebAddress(url);
+  useEffect(() => {
+    if (!openable) mayOpenAddress(url, where);
+  }, [openable, url, where]);
+  return openable;
 }

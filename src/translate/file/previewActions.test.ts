@@ -6,6 +6,7 @@ import { FileTranslateHistory } from '@/data/model/FileTranslateHistory';
 import { TransResult } from '@/data/model/TransResult';
 import { MemoryPublicDownloads, publicDownloads } from '@/platform/downloads';
 import { MemoryShareSheet, shareSheet } from '@/platform/sharesheet';
+import { closeAllPopups, popupEntries } from '@/widgets/popup';
 import type { Standin } from '../../../standin/server';
 import { channelAnswer, freshIdentity, guestsOn, startWire, toasts } from '../../../test/netKit';
 import {
@@ -31,6 +32,7 @@ beforeEach(() => {
   guestsOn(standin, freshIdentity());
   downloads.reset();
   sheet.reset();
+  closeAllPopups();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -66,6 +68,9 @@ it.each([
   ['report.final.docx', 'docx', 'report_translate.docx'],
   ['report.pdf', 'pdf', 'report_translate.pdf'],
   ['无后缀', 'xls', '无后缀_translate.xls'],
+  ['/etc/passwd.pdf', 'pdf', '_etc_passwd_translate.pdf'],
+  ['a\u0000b.docx', 'docx', 'a_b_translate.docx'],
+  ['C#程序设计100%原创.docx', 'docx', 'C_程序设计100_原创_translate.docx'],
 ])('%s of type %s downloads as %s', (file_name, file_type, name) => {
   expect(downloadName({ file_name, file_type })).toBe(name);
 });
@@ -110,6 +115,36 @@ describe('downloading a translated document', () => {
     await downloadDocument(rec);
     expect(downloads.copies).toEqual([]);
     expect(toast).not.toHaveBeenCalledWith(expect.stringContaining('译文已下载至'));
+  });
+
+  it.each([
+    ['/etc/passwd.pdf', '_etc_passwd_translate.pdf'],
+    ['a\u0000b.pdf', 'a_b_translate.pdf'],
+    ['C#程序设计100%原创.pdf', 'C_程序设计100_原创_translate.pdf'],
+  ])('a server name %j is copied and told as the saved %j', async (fileName, name) => {
+    const toast = toasts();
+    await downloadDocument(finishedJob(36, fileName, 'pdf'));
+    expect(downloads.copies).toEqual([
+      { sourcePath: `${localFiles.externalStorageDir()}/${name}`, name },
+    ]);
+    expect(toast).toHaveBeenCalledWith(`译文已下载至系统下载目录：${name}`);
+  });
+
+  it('runs behind the progress pop-up, and taps meanwhile start no second download', async () => {
+    const toast = toasts();
+    const rec = finishedJob(37, 'paper.pdf', 'pdf');
+    standin.script('trans', '/files/37/target.pdf', { delayMs: 200 });
+    const taps = [downloadDocument(rec), downloadDocument(rec), downloadDocument(rec)];
+    expect(popupEntries()).toHaveLength(1);
+    await Promise.all(taps);
+    expect(popupEntries()).toHaveLength(0);
+    expect(standin.requestsTo('trans', '/files/37/target.pdf')).toHaveLength(1);
+    expect(downloads.copies).toHaveLength(1);
+    expect(toast.mock.calls.filter(([t]) => String(t).startsWith('译文已下载至'))).toHaveLength(1);
+
+    // Once it has ended, the next tap downloads again.
+    await downloadDocument(rec);
+    expect(downloads.copies).toHaveLength(2);
   });
 
   it('sharing hands the saved file to the share sheet, with no toast and no copy', async () => {

@@ -1,11 +1,12 @@
 import { logFailure } from '@/basic/logFailure';
-import { showToast } from '@/basic/toast';
+import { safeFileName } from '@/data/files';
+import { finishDownload } from '@/data/files/finishDownload';
 import type { FileTranslateHistory } from '@/data/model/FileTranslateHistory';
 import { textOf } from '@/data/model/JsonReader';
 import type { TransResult } from '@/data/model/TransResult';
 import { downloadFileTranslate } from '@/data/net/netUtils';
-import { publicDownloads } from '@/platform/downloads';
 import { shareSheet } from '@/platform/sharesheet';
+import { Dialogs } from '@/widgets/dialogs/Dialogs';
 import { isPictureType } from './FileTranslateProvider';
 
 export const DOWNLOADED_TEXT = '译文已下载至';
@@ -15,12 +16,15 @@ export function isPictureRecord(record: FileTranslateHistory): boolean {
   return isPictureType(record.file_type);
 }
 
-/** "report.final.docx" of type docx is saved as "report_translate.docx". */
+/**
+ * "report.final.docx" of type docx is saved as "report_translate.docx". The server's name is made
+ * safe here, so the saved file, the public copy and the toast all carry the same name.
+ */
 export function downloadName(
   record: Pick<FileTranslateHistory, 'file_name' | 'file_type'>,
 ): string {
   const stem = (record.file_name ?? '').split('.')[0];
-  return `${stem}_translate.${record.file_type ?? ''}`;
+  return safeFileName(`${stem}_translate.${record.file_type ?? ''}`, 'translate');
 }
 
 /** A pdf comes straight from its translated file; other types ask the server for an address. */
@@ -30,14 +34,13 @@ export function downloadAddress(
   return record.file_type === 'pdf' ? record.target_file : undefined;
 }
 
-/** The saved file's path, or nothing when the download failed. */
+/** The saved file's path, or nothing when the download failed; the progress pop-up shows meanwhile. */
 async function fetchTranslated(record: FileTranslateHistory): Promise<string | undefined> {
   if (typeof record.trans_log_id !== 'number') return undefined;
+  const id = record.trans_log_id;
   try {
-    const path = await downloadFileTranslate(
-      downloadName(record),
-      record.trans_log_id,
-      downloadAddress(record),
+    const path = await Dialogs.withNormalProgress(() =>
+      downloadFileTranslate(downloadName(record), id, downloadAddress(record)),
     );
     return path === '' ? undefined : path;
   } catch (e) {
@@ -46,17 +49,29 @@ async function fetchTranslated(record: FileTranslateHistory): Promise<string | u
   }
 }
 
+// Records whose document download is running; a tap meanwhile starts no second one.
+const downloading = new Set<number>();
+
 /** Downloads the translated document and copies it into the public downloads folder. */
 export async function downloadDocument(record: FileTranslateHistory): Promise<void> {
-  const path = await fetchTranslated(record);
-  if (path === undefined) return;
-  const name = downloadName(record);
+  const id = record.trans_log_id;
+  if (typeof id !== 'number' || downloading.has(id)) return;
+  downloading.add(id);
   try {
-    await publicDownloads.copyToDownloads(path, name);
-    showToast(`${DOWNLOADED_TEXT}${DOWNLOADS_FOLDER_TEXT}${name}`);
-  } catch (e) {
-    logFailure('复制到下载目录失败=====>', e);
-    showToast(`${DOWNLOADED_TEXT}${path}`);
+    const path = await fetchTranslated(record);
+    if (path === undefined) return;
+    const name = downloadName(record);
+    await finishDownload(
+      path,
+      name,
+      {
+        done: `${DOWNLOADED_TEXT}${DOWNLOADS_FOLDER_TEXT}${name}`,
+        failed: `${DOWNLOADED_TEXT}${path}`,
+      },
+      '复制到下载目录失败=====>',
+    );
+  } finally {
+    downloading.delete(id);
   }
 }
 

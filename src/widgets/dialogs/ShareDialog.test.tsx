@@ -118,3 +118,11 @@ it('two QQ shares write the one cache picture, the second over the first', async
   expect(await localFiles.readBytes(path)).toEqual(new Uint8Array([2, 2]));
   expect(qq.mock.calls.map((c) => c[0].imagePath)).toEqual([`file://${path}`, `file://${path}`]);
 });
+
+it('on the phone, whose cache directory is an address, QQ gets that address once', async () => {
+  const qq = jest.spyOn(QQManager, 'shareImage').mockResolvedValue();
+  const dir = 'file:///data/user/0/com.mohengtong.app/cache';
+  jest.spyOn(localFiles, 'cacheDir').mockReturnValue(dir);
+  await shareSenders.qq(new Uint8Array([3]));
+  expect(qq.mock.calls.map((c) => c[0].imagePath)).toEqual([`${dir}/${SHARE_CACHE_NAME}`]);
+});

@@ -7,7 +7,7 @@ import { https2Http } from '@/basic/const';
 import { logFailure } from '@/basic/logFailure';
 import { responseSuccess } from '@/basic/replyCode';
 import { config } from '@/config';
-import { localFiles } from '@/data/files';
+import { fileAddress, fileUri, localFiles } from '@/data/files';
 import type { FileTranslateHistory } from '@/data/model/FileTranslateHistory';
 import { isJsonObject } from '@/data/model/JsonReader';
 import { ShareConfigInfo } from '@/data/model/ShareConfigInfo';
@@ -34,9 +34,10 @@ export const shareSenders: Record<'wechat' | 'moments' | 'qq', ShareSender> = {
   moments: (png) => WeChatManager.shareImage(1, new ShareModel({ imageBytes: png })),
   async qq(png) {
     // Each QQ share overwrites the one cache picture the kit reads.
-    const path = `${localFiles.cacheDir()}/${SHARE_CACHE_NAME}`;
+    const path = fileAddress(localFiles.cacheDir(), SHARE_CACHE_NAME);
     await localFiles.writeBytes(path, png);
-    await QQManager.shareImage(new ShareModel({ imagePath: `file://${path}` }));
+    // The phone's cache directory is already an address; only a plain path gets the scheme.
+    await QQManager.shareImage(new ShareModel({ imagePath: fileUri(path) }));
   },
 };
 

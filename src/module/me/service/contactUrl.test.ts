@@ -28,6 +28,21 @@ function facts(over: Partial<ContactFacts> = {}): ContactFacts {
   };
 }
 
+const KEYS = [
+  'user_id',
+  'device_id',
+  'avatar',
+  'nickname',
+  'package_name',
+  'custom_id',
+  'custom_nickname',
+  'custom_avatar',
+  'app_name',
+  'app_version',
+  'channel',
+  'custom_img',
+];
+
 function query(url: string): [string, string][] {
   const [page, q] = url.split('?');
   expect(page).toBe(defaults.chatPage);
@@ -69,5 +84,37 @@ describe('the chat page address', () => {
     expect(url).toContain(`nickname=${encodeURIComponent(name)}&`);
     expect(new Map(query(url)).get('nickname')).toBe(name);
     expect(query(url)).toHaveLength(12);
+  });
+});
+
+describe.each([
+  ['a plain chat page', defaults.chatPage, [], ''],
+  ['a chat page with a query', `${defaults.chatPage}?x=1`, [['x', '1']], ''],
+  ['a chat page with a fragment', `${defaults.chatPage}#top`, [], '#top'],
+  [
+    'a chat page with both',
+    `${defaults.chatPage}?x=1&y=a%20b#top`,
+    [
+      ['x', '1'],
+      ['y', 'a b'],
+    ],
+    '#top',
+  ],
+])('%s', (_what, chatPage, kept, hash) => {
+  it.each([
+    ['小明', '小明'],
+    ['a&b=c', 'a&b=c'],
+    ['50% 的 #人?', '50% 的 #人?'],
+    ['ab\ud83d', 'ab\ufffd'],
+    ['\udc00x', '\ufffdx'],
+  ])('the nickname %j arrives as %j among the twelve keys', (nickname, expected) => {
+    const url = new URL(contactUrl(facts({ nickname, defaults: { ...defaults, chatPage } })));
+    expect(url.origin + url.pathname).toBe(defaults.chatPage);
+    expect(url.hash).toBe(hash);
+    const entries = [...url.searchParams.entries()];
+    expect(entries.slice(0, kept.length)).toEqual(kept);
+    expect(entries.slice(kept.length).map(([k]) => k)).toEqual(KEYS);
+    expect(url.searchParams.get('nickname')).toBe(expected);
+    expect(url.searchParams.get('custom_nickname')).toBe(' 小墨');
   });
 });

@@ -23,7 +23,10 @@ function given(v: string | undefined | null): v is string {
   return v !== undefined && v !== null && v !== '' && v !== 'null';
 }
 
-/** The chat page address with the twelve query values, each encoded as one query value. */
+/**
+ * The chat page address with the twelve query values, each encoded as one query value, after any
+ * query of the configured address and before its fragment.
+ */
 export function contactUrl(f: ContactFacts): string {
   const s = f.settings;
   const userId = f.userId === undefined || f.userId === null ? f.deviceId : textOf(f.userId);
@@ -50,6 +53,10 @@ export function contactUrl(f: ContactFacts): string {
       s?.custom_img === undefined || s.custom_img === null ? '0' : textOf(s.custom_img),
     ],
   ];
-  const query = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-  return `${f.defaults.chatPage}?${query}`;
+  // URLSearchParams takes any text (half a surrogate pair becomes U+FFFD); a space stays "%20".
+  const own = new URLSearchParams(pairs).toString().replaceAll('+', '%20');
+  const url = new URL(f.defaults.chatPage);
+  const kept = url.search.slice(1);
+  url.search = kept === '' ? own : `${kept}&${own}`;
+  return url.href;
 }
