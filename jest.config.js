@@ -3,7 +3,12 @@ module.exports = {
   // The whole suite runs in parallel; a page test can wait its turn for a while.
   testTimeout: 30000,
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // The native crypto and Base64 under jest: node's own, whose interface they mirror.
+    '^react-native-quick-crypto$': '<rootDir>/test/shims/quickCrypto.ts',
+    '^react-native-quick-base64$': '<rootDir>/test/shims/quickBase64.ts',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   transformIgnorePatterns: [
