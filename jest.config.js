@@ -1,4 +1,4 @@
-module.exports = {
+const app = {
   preset: 'jest-expo',
   // The whole suite runs in parallel; a page test can wait its turn for a while.
   testTimeout: 30000,
@@ -14,4 +14,23 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|react-native-svg|react-native-toast-message|react-native-qrcode-svg))',
   ],
+};
+
+const { testTimeout, ...appProject } = app;
+
+// The phone's own bindings (`.native.ts`) on Android, with the libraries mocked and nothing of
+// the app's native side or the operator's SDKs present: `*.test.android.ts(x)` only.
+const android = {
+  ...appProject,
+  displayName: 'android',
+  preset: 'jest-expo/android',
+  testMatch: ['**/?(*.)+(test).android.[jt]s?(x)'],
+  setupFiles: [...app.setupFiles, '<rootDir>/test/androidSetup.ts'],
+  // The phone sends over React Native's XMLHttpRequest, which jest has not: Node's axios stands in.
+  moduleNameMapper: { ...app.moduleNameMapper, '^axios$': require.resolve('axios') },
+};
+
+module.exports = {
+  testTimeout,
+  projects: [{ ...appProject, displayName: 'app' }, android],
 };
