@@ -17,14 +17,16 @@ const app = {
 };
 
 const { testTimeout, ...appProject } = app;
+// The phone's tests run in the Android project only.
+const ANDROID_TESTS = '\\.android\\.test\\.[jt]sx?$';
 
 // The phone's own bindings (`.native.ts`) on Android, with the libraries mocked and nothing of
-// the app's native side or the operator's SDKs present: `*.test.android.ts(x)` only.
+// the app's native side or the operator's SDKs present: `*.android.test.ts(x)` only.
 const android = {
   ...appProject,
   displayName: 'android',
   preset: 'jest-expo/android',
-  testMatch: ['**/?(*.)+(test).android.[jt]s?(x)'],
+  testMatch: ['**/*.android.test.[jt]s?(x)'],
   setupFiles: [...app.setupFiles, '<rootDir>/test/androidSetup.ts'],
   // The phone sends over React Native's XMLHttpRequest, which jest has not: Node's axios stands in.
   moduleNameMapper: { ...app.moduleNameMapper, '^axios$': require.resolve('axios') },
@@ -32,5 +34,12 @@ const android = {
 
 module.exports = {
   testTimeout,
-  projects: [{ ...appProject, displayName: 'app' }, android],
+  projects: [
+    {
+      ...appProject,
+      displayName: 'app',
+      testPathIgnorePatterns: [...app.testPathIgnorePatterns, ANDROID_TESTS],
+    },
+    android,
+  ],
 };
