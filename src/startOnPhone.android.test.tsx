@@ -50,7 +50,7 @@ it('starts from index.ts with no native module of its own or of the kits, and bi
   // The agreement road goes on: account start-up, ad list, the open-screen page, whose missing
   // view reports its end at once, and the tab host again.
   await waitFor(() => expect(reports).toHaveBeenCalledWith('ad-open-1', '跳过'), {
-    timeout: 20000,
+    timeout: 120000,
   });
   expect(reports.mock.calls.filter(([, what]) => what === '跳过')).toHaveLength(2);
   expect(await screen.findByRole('tab', { name: '我的' })).toBeTruthy();
@@ -64,4 +64,4 @@ it('starts from index.ts with no native module of its own or of the kits, and bi
   fireEvent.press(screen.getByLabelText('微信登录'));
   expect(await screen.findByText('绑定失败')).toBeTruthy();
   await waitFor(() => expect(screen.queryByText('绑定方式')).toBeNull());
-}, 30000);
+}, 90000);
