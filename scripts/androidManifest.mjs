@@ -17,8 +17,12 @@ import { promisify } from 'node:util';
 const run = promisify(execFile);
 const root = resolve(import.meta.dirname, '..');
 
-/** What the app's features ask for: network, storage, camera, phone state and the photo library. */
+/**
+ * What the app's features ask for: network, storage, camera, phone state and the photo library, and
+ * the store's billing for the in-app purchase. Whatever else a library declares is removed in app.json.
+ */
 export const ALLOWED_PERMISSIONS = [
+  'com.android.vending.BILLING',
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.CAMERA',

@@ -20,6 +20,14 @@ test('the phone build asks for exactly the permissions the app uses', async () =
   assert.deepEqual(shippedPermissions(build), [...ALLOWED_PERMISSIONS].sort());
 });
 
+test('the store brings its billing permission, and the download library nothing it may not', async () => {
+  const build = await asIs;
+  assert.ok(shippedPermissions(build).includes('com.android.vending.BILLING'));
+  for (const p of ['WAKE_LOCK', 'ACCESS_WIFI_STATE', 'DOWNLOAD_WITHOUT_NOTIFICATION']) {
+    assert.ok(!shippedPermissions(build).includes(`android.permission.${p}`), p);
+  }
+});
+
 test('a permission added by hand to app.json fails the check', async () => {
   assert.deepEqual(strayPermissions(await withLocation), [LOCATION]);
 });

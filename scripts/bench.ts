@@ -18,6 +18,7 @@ import {
 import { config } from '@/config';
 import { Crypto } from '@/data/safe/Crypto';
 import { closeBrowser, startApp } from '../e2e/harness';
+import { hermesRows } from './benchHermes';
 import { webExportEnv } from './webExport.mjs';
 
 const key = config.mainPayloadKey;
@@ -301,6 +302,7 @@ async function main(): Promise<void> {
   row('', 'app', 'node:crypto', 'ratio');
   envelopeRow();
   orderListRow();
+  await hermesRows(row, { key, map: twoKilobyteMap(), reply: orderListReply(1000), seal, open });
   if (!process.argv.includes('--no-bundle')) await webRows();
 }
 

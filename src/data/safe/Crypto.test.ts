@@ -7,10 +7,17 @@ import { config } from '@/config';
 import { open, openSig, seal } from '../../../standin/envelope';
 import { base64Decode, base64Encode, utf8Decode, utf8Encode, utf8Feed } from './codec';
 import { Crypto } from './Crypto';
+import { jsPrimitives } from './jsPrimitives';
+import { nativePrimitives } from './nativePrimitives';
 
 const envelopeOf = (text: string) => JSON.parse(Buffer.from(text, 'base64').toString('utf8'));
 
-describe('Crypto envelope', () => {
+// The phone's set and the web build's must write and read the same envelope.
+const PRIMITIVE_SETS = [jsPrimitives, nativePrimitives].map((set) => [set.name, set] as const);
+
+describe.each(PRIMITIVE_SETS)('Crypto envelope on the %s primitives', (_name, set) => {
+  beforeAll(() => Crypto.usePrimitives(set));
+
   const params = { user_id: 12, token: '令牌', nickname: '张三，李四', flag: true, empty: null };
 
   it('writes what the stand-in reads, Chinese text included', () => {
@@ -102,6 +109,10 @@ describe('Crypto envelope', () => {
     expect(() => Crypto.aesDecryptText(body)).toThrow();
   });
 
+  it.each(['Zm9v=Zm9', 'Zm 9v', 'Zm9v-_8=', 'Zg=a'])('refuses the Base64 text %p', (text) => {
+    expect(() => set.base64Decode(text)).toThrow();
+  });
+
   it('makes the sig the stand-in deciphers', () => {
     const text = 'com.mohengtong.app,null,null,null,oaid-1,1700000000';
     expect(openSig(Crypto.aesEncryptString(text), config.sigKey)).toBe(text);
@@ -170,7 +181,8 @@ describe('codec', () => {
   );
 });
 
-describe('aesDecrypt on random and mutated input', () => {
+describe.each(PRIMITIVE_SETS)('aesDecrypt on random and mutated input, %s', (_name, set) => {
+  beforeAll(() => Crypto.usePrimitives(set));
   const good = envelopeOf(seal({ code: 10000, msg: 'ok' }, config.mainPayloadKey)) as Record<
     string,
     string

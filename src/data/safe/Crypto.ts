@@ -1,8 +1,10 @@
-import { cbc, ecb } from '@noble/ciphers/aes.js';
 import { config } from '@/config';
-import { base64Decode, base64Encode, utf8Decode, utf8Encode, utf8Feed } from './codec';
-import { HmacSha256 } from './HmacSha256';
+import { utf8Decode, utf8Encode } from './codec';
+import { envelopePrimitives } from './primitives';
+import type { EnvelopeCipher, EnvelopePrimitives } from './primitiveTypes';
 import { randomBytes } from './randomBytes';
+
+export type { EnvelopeCipher, EnvelopePrimitives } from './primitiveTypes';
 
 export type EnvelopeParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -13,18 +15,14 @@ export interface EnvelopeObject {
   mac: string;
 }
 
-export interface EnvelopeCipher {
-  encrypt(plain: Uint8Array, iv: Uint8Array): Uint8Array;
-  decrypt(cipherText: Uint8Array, iv: Uint8Array): Uint8Array;
-}
-
 interface PayloadKey {
-  /** Keyed once; every MAC under the key is worked in it, one after the other. */
-  mac: HmacSha256;
-  /** Feeds a piece of text bytes to `mac`. */
-  feed: (piece: Uint8Array) => void;
+  mac: (texts: string[]) => string;
   cipher: EnvelopeCipher;
 }
+
+let primitives: EnvelopePrimitives = envelopePrimitives;
+const base64Encode = (bytes: Uint8Array) => primitives.base64Encode(bytes);
+const base64Decode = (text: string) => primitives.base64Decode(text);
 
 // The two payload keys are settings, so decoding each once per process is enough.
 const keys = new Map<string, PayloadKey>();
@@ -34,12 +32,7 @@ function payloadKeyOf(payloadKey: string): PayloadKey {
   if (!key) {
     const bytes = base64Decode(payloadKey);
     if (bytes.length !== 32) throw new RangeError('payload key must be 32 bytes');
-    const mac = new HmacSha256(bytes);
-    const cipher: EnvelopeCipher = {
-      encrypt: (plain, iv) => cbc(bytes, iv).encrypt(plain),
-      decrypt: (cipherText, iv) => cbc(bytes, iv).decrypt(cipherText),
-    };
-    key = { mac, feed: (piece) => mac.update(piece), cipher };
+    key = { mac: primitives.hmacHex(bytes), cipher: primitives.cbc(bytes) };
     keys.set(payloadKey, key);
   }
   return key;
@@ -58,12 +51,9 @@ function randomByte(): number {
   return pool[poolAt++];
 }
 
-/** The MAC over `iv` + `value` as the texts are, fed through a small reused buffer. */
+/** The MAC over `iv` + `value` as the texts are. */
 function macHex(payloadKey: string, iv: string, value: string): string {
-  const key = payloadKeyOf(payloadKey);
-  key.mac.start();
-  utf8Feed([iv, value], key.feed);
-  return key.mac.digestHex();
+  return payloadKeyOf(payloadKey).mac([iv, value]);
 }
 
 /** Compares two texts in a time that depends on their lengths only, never on where they differ. */
@@ -130,8 +120,13 @@ export class Crypto {
 
   /** The `sig` text: AES-128-ECB of the signature text under the signature key. */
   static aesEncryptString(text: string, sigKey: string = config.sigKey): string {
-    const cipher = ecb(utf8Encode(sigKey));
-    return base64Encode(cipher.encrypt(utf8Encode(text))).trim();
+    return base64Encode(primitives.ecbEncrypt(utf8Encode(sigKey), utf8Encode(text))).trim();
+  }
+
+  /** Puts the envelope on another set of primitives; the tests run it through each. */
+  static usePrimitives(set: EnvelopePrimitives): void {
+    primitives = set;
+    keys.clear();
   }
 
   /** 16 decimal digits, each uniform (bytes of 250 and above are drawn again, so no digit is favoured). */

@@ -7,7 +7,7 @@ import { base64 } from '@scure/base';
 // A search for one bad character is many times quicker than matching the whole text against a pattern.
 const NOT_BASE64 = /[^A-Za-z0-9+/=]/;
 
-function isBase64(s: string): boolean {
+export function isBase64(s: string): boolean {
   if (s.length % 4 !== 0 || NOT_BASE64.test(s)) return false;
   const pad = s.indexOf('=');
   return pad < 0 || pad === s.length - 1 || (pad === s.length - 2 && s[s.length - 1] === '=');

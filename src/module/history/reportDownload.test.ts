@@ -6,7 +6,7 @@ import { localFiles } from '@/data/files';
 import { OrderHistoryEntity } from '@/data/model/OrderHistoryEntity';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { publicDownloads } from '@/platform/downloads';
-import type { MemoryPublicDownloads } from '@/platform/downloads';
+import type { MemoryDownloadFolder } from '@/platform/downloads';
 import { closeAllPopups, popupEntries } from '@/widgets/popup';
 import type { Standin } from '../../../standin/server';
 import { signIn, startPaperStandin, until } from '../../../test/homeKit';
@@ -22,7 +22,7 @@ import {
 
 jest.mock('@/basic/toast', () => ({ showToast: jest.fn() }));
 
-const downloads = publicDownloads as MemoryPublicDownloads;
+const downloads = publicDownloads as MemoryDownloadFolder;
 const DIR = '/memory/external/Download';
 let standin: Standin;
 

@@ -8,7 +8,7 @@ import { DownloadProgressDialog } from '@/module/history/DownloadProgressDialog'
 import { ResumeManager } from '@/module/managers/ResumeManager';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { publicDownloads } from '@/platform/downloads';
-import type { MemoryPublicDownloads } from '@/platform/downloads';
+import type { MemoryDownloadFolder } from '@/platform/downloads';
 import { MemorySqlDriver } from '@/platform/sqlite';
 import { closeAllPopups } from '@/widgets/popup';
 import type { Standin } from '../../../standin/server';
@@ -18,7 +18,7 @@ import { RESUME_DOWNLOADED } from './resumeDownload';
 
 jest.mock('@/basic/toast', () => ({ showToast: jest.fn() }));
 
-const downloads = publicDownloads as MemoryPublicDownloads;
+const downloads = publicDownloads as MemoryDownloadFolder;
 const DIR = '/memory/external/Download';
 let standin: Standin;
 

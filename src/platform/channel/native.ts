@@ -1,4 +1,4 @@
-import { requireNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo-modules-core';
 import { failureText } from '@/basic/logFailure';
 import { MethodCallHandler, MethodChannel, MissingPluginException } from './types';
 
@@ -11,9 +11,22 @@ interface NativeChannelModule {
   ): { remove(): void };
 }
 
-/** Binds a method channel of the app's own native side by its name; fails loudly when it is missing. */
+/**
+ * A channel whose native side is not there: every call fails as a channel without a handler does,
+ * so each caller takes its own failure road and the app still starts.
+ */
+export function absentMethodChannel(name: string): MethodChannel {
+  return {
+    name,
+    invokeMethod: (method) => Promise.reject(new MissingPluginException(method)),
+    setMethodCallHandler: () => undefined,
+  };
+}
+
+/** Binds a method channel of the app's own native side by its name. */
 export function nativeMethodChannel(name: string): MethodChannel {
-  const module = requireNativeModule<NativeChannelModule>(name);
+  const module = requireOptionalNativeModule<NativeChannelModule>(name);
+  if (!module) return absentMethodChannel(name);
   let handler: MethodCallHandler | null = null;
   module.addListener('onMethodCall', ({ callId, method, arguments: args }) => {
     const current = handler;

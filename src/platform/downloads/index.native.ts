@@ -1,12 +1,32 @@
-import { requireNativeModule } from 'expo-modules-core';
-import type { PublicDownloads } from './types';
-import { PUBLIC_DOWNLOADS_MODULE } from './types';
+import { Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+import { mimeOf } from '../files/mime';
+import type { DownloadFolder } from './types';
 
-// The app's own native side copies through the media store, which needs no storage permission.
-const native = requireNativeModule<PublicDownloads>(PUBLIC_DOWNLOADS_MODULE);
+/** Android 10, from which the Download collection of the media store takes files without a permission. */
+const MEDIA_STORE_API = 29;
+
+function plainPath(path: string): string {
+  return path.replace(/^file:\/\//, '');
+}
 
 export const publicDownloads = {
-  copyToDownloads: (sourcePath: string, name: string) => native.copyToDownloads(sourcePath, name),
-} satisfies PublicDownloads;
+  async copyToDownloads(sourcePath: string, name: string): Promise<void> {
+    const source = plainPath(sourcePath);
+    if (Number(Platform.Version) >= MEDIA_STORE_API) {
+      await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+        { name, parentFolder: '', mimeType: mimeOf(name) },
+        'Download',
+        source,
+      );
+      return;
+    }
+    // Below Android 10 the folder is a plain directory, written under the storage permission.
+    await ReactNativeBlobUtil.fs.cp(
+      source,
+      `${ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir}/${name}`,
+    );
+  },
+} satisfies DownloadFolder;
 
 export * from './types';

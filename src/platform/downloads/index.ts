@@ -1,2 +1,2 @@
 export * from './types';
-export { MemoryPublicDownloads, publicDownloads } from './memory';
+export { MemoryDownloadFolder, publicDownloads } from './memory';

@@ -1,12 +1,12 @@
 import { localFiles } from '@/platform/files';
 import { browserDownload } from '@/platform/browserDownload';
-import type { PublicDownloads } from './types';
+import type { DownloadFolder } from './types';
 
 /**
  * The web build and the tests: records every copy; in a browser the file is handed to the
  * browser's own download, which is the nearest thing to its Download folder.
  */
-export class MemoryPublicDownloads implements PublicDownloads {
+export class MemoryDownloadFolder implements DownloadFolder {
   readonly copies: { sourcePath: string; name: string }[] = [];
   failure: Error | undefined;
 
@@ -23,4 +23,4 @@ export class MemoryPublicDownloads implements PublicDownloads {
   }
 }
 
-export const publicDownloads = new MemoryPublicDownloads() satisfies PublicDownloads;
+export const publicDownloads = new MemoryDownloadFolder() satisfies DownloadFolder;

@@ -1,7 +1,5 @@
 /** The phone's public Download folder, where users look for saved reports. */
-export interface PublicDownloads {
+export interface DownloadFolder {
   /** Copies a file of the app's own storage into the public Download folder under `name`. */
   copyToDownloads(sourcePath: string, name: string): Promise<void>;
 }
-
-export const PUBLIC_DOWNLOADS_MODULE = 'PublicDownloads';

@@ -1,25 +1,11 @@
 import { File, Paths } from 'expo-file-system';
+import { mimeOf } from './mime';
 import type { FormFileValue, LocalFiles } from './types';
 
 export * from './types';
 
 function uriOf(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
-}
-
-function mimeOf(name: string): string {
-  const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-  const types: Record<string, string> = {
-    png: 'image/png',
-    jpg: 'image/jpeg',
-    jpeg: 'image/jpeg',
-    pdf: 'application/pdf',
-    doc: 'application/msword',
-    docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-    txt: 'text/plain',
-    zip: 'application/zip',
-  };
-  return types[ext] ?? 'application/octet-stream';
 }
 
 function trimSlash(uri: string): string {

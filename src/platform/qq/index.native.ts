@@ -1,5 +1,7 @@
-import { requireNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo-modules-core';
+import { NEVER } from 'rxjs/internal/observable/never';
 import { Observable } from 'rxjs/internal/Observable';
+import { notInstalled } from '../kitMissing';
 import type { QQKit, QQResp, QQScene } from './types';
 import { QQ_MODULE } from './types';
 
@@ -12,18 +14,30 @@ interface NativeQQ {
   addListener(event: 'onResp', listener: (e: QQResp) => void): { remove(): void };
 }
 
-const native = requireNativeModule<NativeQQ>(QQ_MODULE);
+// The operator adds the SDK's module; a build without it says QQ is not installed.
+const native = requireOptionalNativeModule<NativeQQ>(QQ_MODULE);
 
-export const qq = {
-  registerApp: (appId: string) => native.registerApp(appId),
-  setIsPermissionGranted: (granted: boolean) => native.setIsPermissionGranted(granted),
-  isInstalled: () => native.isInstalled(),
-  login: (scope: string[]) => native.login(scope),
-  shareImage: (scene: QQScene, imageUri: string) => native.shareImage(scene, imageUri),
-  respStream: new Observable<QQResp>((subscriber) => {
-    const sub = native.addListener('onResp', (e) => subscriber.next(e));
-    return () => sub.remove();
-  }),
-} satisfies QQKit;
+export const qq = (
+  native
+    ? {
+        registerApp: (appId: string) => native.registerApp(appId),
+        setIsPermissionGranted: (granted: boolean) => native.setIsPermissionGranted(granted),
+        isInstalled: () => native.isInstalled(),
+        login: (scope: string[]) => native.login(scope),
+        shareImage: (scene: QQScene, imageUri: string) => native.shareImage(scene, imageUri),
+        respStream: new Observable<QQResp>((subscriber) => {
+          const sub = native.addListener('onResp', (e) => subscriber.next(e));
+          return () => sub.remove();
+        }),
+      }
+    : {
+        registerApp: notInstalled(QQ_MODULE),
+        setIsPermissionGranted: notInstalled(QQ_MODULE),
+        isInstalled: async () => false,
+        login: notInstalled(QQ_MODULE),
+        shareImage: notInstalled(QQ_MODULE),
+        respStream: NEVER,
+      }
+) satisfies QQKit;
 
 export * from './types';

@@ -1,12 +1,19 @@
-import { requireNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo-modules-core';
+import { notInstalled } from '../kitMissing';
 import type { UmengKit } from './types';
 import { UMENG_MODULE } from './types';
 
-const native = requireNativeModule<UmengKit>(UMENG_MODULE);
+// The operator adds the SDK's module; without it analytics fail, and are only logged.
+const native = requireOptionalNativeModule<UmengKit>(UMENG_MODULE);
 
-export const umeng = {
-  init: (appKey: string, channel: string) => native.init(appKey, channel),
-  onEvent: (name: string, attributes: Record<string, string>) => native.onEvent(name, attributes),
-} satisfies UmengKit;
+export const umeng = (
+  native
+    ? {
+        init: (appKey: string, channel: string) => native.init(appKey, channel),
+        onEvent: (name: string, attributes: Record<string, string>) =>
+          native.onEvent(name, attributes),
+      }
+    : { init: notInstalled(UMENG_MODULE), onEvent: notInstalled(UMENG_MODULE) }
+) satisfies UmengKit;
 
 export * from './types';

@@ -4,7 +4,7 @@
 import { localFiles } from '@/data/files';
 import { FileTranslateHistory } from '@/data/model/FileTranslateHistory';
 import { TransResult } from '@/data/model/TransResult';
-import { MemoryPublicDownloads, publicDownloads } from '@/platform/downloads';
+import { MemoryDownloadFolder, publicDownloads } from '@/platform/downloads';
 import { MemoryShareSheet, shareSheet } from '@/platform/sharesheet';
 import { closeAllPopups, popupEntries } from '@/widgets/popup';
 import type { Standin } from '../../../standin/server';
@@ -18,7 +18,7 @@ import {
   shareDocument,
 } from './previewActions';
 
-const downloads = publicDownloads as MemoryPublicDownloads;
+const downloads = publicDownloads as MemoryDownloadFolder;
 const sheet = shareSheet as MemoryShareSheet;
 
 let standin: Standin;

@@ -1,0 +1,1 @@
+export { nativePrimitives as envelopePrimitives } from './nativePrimitives';

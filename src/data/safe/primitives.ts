@@ -1,0 +1,1 @@
+export { jsPrimitives as envelopePrimitives } from './jsPrimitives';

@@ -1,0 +1,49 @@
+import { Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+import { publicDownloads } from '@/platform/downloads';
+
+const blob = jest.mocked(ReactNativeBlobUtil, { shallow: false });
+
+afterEach(() => {
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+});
+
+describe('the public Download folder on the phone', () => {
+  it.each([29, 35])('goes through the media store on API %i', async (api) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
+    await publicDownloads.copyToDownloads(
+      'file:///data/app/files/Download/论文_2026.zip',
+      '论文_2026.zip',
+    );
+    expect(blob.MediaCollection.copyToMediaStore).toHaveBeenCalledWith(
+      { name: '论文_2026.zip', parentFolder: '', mimeType: 'application/zip' },
+      'Download',
+      '/data/app/files/Download/论文_2026.zip',
+    );
+    expect(blob.fs.cp).not.toHaveBeenCalled();
+  });
+
+  it('copies into the legacy Download directory below Android 10', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(28);
+    await publicDownloads.copyToDownloads(
+      '/data/app/files/report_translate.pdf',
+      'report_translate.pdf',
+    );
+    expect(blob.fs.cp).toHaveBeenCalledWith(
+      '/data/app/files/report_translate.pdf',
+      '/storage/emulated/0/Download/report_translate.pdf',
+    );
+    expect(blob.MediaCollection.copyToMediaStore).not.toHaveBeenCalled();
+  });
+
+  it('passes a failed copy on to the caller', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+    blob.MediaCollection.copyToMediaStore.mockRejectedValueOnce(
+      new Error('File could not be created'),
+    );
+    await expect(publicDownloads.copyToDownloads('/a/b.docx', 'b.docx')).rejects.toThrow(
+      'File could not be created',
+    );
+  });
+});

@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+import { currentRoot } from '@/basic/rootHost';
+import { AdManager } from '@/module/ads/AdManager';
+import { WeChatManager } from '@/module/managers/WeChatManager';
+import { LoginSheet } from '@/widgets/sheets/LoginSheet';
+import { pointAt } from '../test/netKit';
+import { startStandin } from '../standin/server';
+import type { Standin } from '../standin/server';
+
+// The phone build as it starts with none of the app's own native modules and none of the
+// operator's SDKs: it must still ask for consent, reach the tab host and refuse a binding kindly.
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+  pointAt(standin);
+  // The open-screen road too: its advertising view is missing, so the page must hand over.
+  standin.setAdSlot('open', { is_open: 1 });
+});
+
+afterAll(() => standin.close());
+
+function loadApp(): ComponentType {
+  const register = jest.spyOn(AppRegistry, 'registerComponent');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry, loaded once spied on
+  require('../index');
+  const call = register.mock.calls.filter(([name]) => name === 'main').at(-1);
+  register.mockRestore();
+  return call![1]();
+}
+
+it('starts from index.ts with no native module of its own or of the kits, and binds nothing', async () => {
+  // Every missing module logs its failure; those lines say nothing here.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The start-up's waits (the OAID poll, the pause before the open-screen page) run at twenty
+  // times the pace of the clock; the stand-in answers over real sockets meanwhile.
+  jest.useFakeTimers({ advanceTimers: 20 });
+  const reports = jest.spyOn(AdManager, 'uploadAdInfo');
+  const App = loadApp();
+  render(<App />);
+
+  expect(await screen.findByText('温馨提示')).toBeTruthy();
+  fireEvent.press(screen.getByRole('checkbox'));
+  fireEvent.press(screen.getByRole('button', { name: '同意' }));
+  expect(await screen.findByRole('tab', { name: '首页' })).toBeTruthy();
+
+  // The agreement road goes on: account start-up, ad list, the open-screen page, whose missing
+  // view reports its end at once, and the tab host again.
+  await waitFor(() => expect(reports).toHaveBeenCalledWith('ad-open-1', '跳过'), {
+    timeout: 120000,
+  });
+  expect(reports.mock.calls.filter(([, what]) => what === '跳过')).toHaveLength(2);
+  expect(await screen.findByRole('tab', { name: '我的' })).toBeTruthy();
+  expect(currentRoot()).toBe('main');
+  expect(WeChatManager.installed).toBe(false);
+
+  await act(async () => {
+    void LoginSheet.show();
+  });
+  fireEvent.press(screen.getByRole('checkbox'));
+  fireEvent.press(screen.getByLabelText('微信登录'));
+  expect(await screen.findByText('绑定失败')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByText('绑定方式')).toBeNull());
+}, 90000);
