@@ -24,6 +24,34 @@ describe('the public Download folder on the phone', () => {
     expect(blob.fs.cp).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'C_程序设计100_原创.zip',
+      'file:///data/app/files/Download/C_%E7%A8%8B%E5%BA%8F%E8%AE%BE%E8%AE%A1100_%E5%8E%9F%E5%88%9B.zip',
+      '/data/app/files/Download/C_程序设计100_原创.zip',
+    ],
+    ['a b.pdf', 'file:///data/app/files/a%20b.pdf', '/data/app/files/a b.pdf'],
+  ])('hands the library the decoded path of the address of %s', async (name, address, path) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+    await publicDownloads.copyToDownloads(address, name);
+    expect(blob.MediaCollection.copyToMediaStore).toHaveBeenCalledWith(
+      expect.objectContaining({ name }),
+      'Download',
+      path,
+    );
+  });
+
+  it('refuses an address whose decoded form leaves its folder', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+    await expect(
+      publicDownloads.copyToDownloads(
+        'file:///data/app/files/%2e%2e%2fshared_prefs%2fevil',
+        'evil',
+      ),
+    ).rejects.toThrow('leaves its folder');
+    expect(blob.MediaCollection.copyToMediaStore).not.toHaveBeenCalled();
+  });
+
   it('copies into the legacy Download directory below Android 10', async () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(28);
     await publicDownloads.copyToDownloads(

@@ -6,8 +6,14 @@ import type { DownloadFolder } from './types';
 /** Android 10, from which the Download collection of the media store takes files without a permission. */
 const MEDIA_STORE_API = 29;
 
+// The library takes a plain path; a file address carries its name percent-encoded.
 function plainPath(path: string): string {
-  return path.replace(/^file:\/\//, '');
+  if (!path.startsWith('file://')) return path;
+  const plain = decodeURIComponent(path.slice('file://'.length));
+  // An encoded "/" or ".." must not lead the copy out of the folder it names.
+  if (plain.split('/').includes('..'))
+    throw new Error(`copyToDownloads: ${path} leaves its folder`);
+  return plain;
 }
 
 export const publicDownloads = {

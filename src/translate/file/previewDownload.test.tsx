@@ -4,7 +4,7 @@ import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import { showToast } from '@/basic/toast';
 import { localFiles } from '@/data/files';
 import * as netUtils from '@/data/net/netUtils';
-import { MemoryPublicDownloads, publicDownloads } from '@/platform/downloads';
+import { MemoryDownloadFolder, publicDownloads } from '@/platform/downloads';
 import { closeAllPopups } from '@/widgets/popup';
 import { PaperNavigator } from '../../../test/testNavigator';
 import { record } from '../../../test/translateKit';
@@ -19,7 +19,7 @@ jest.mock('./FileTranslatePreviewItemPage', () => {
   };
 });
 
-const downloads = publicDownloads as MemoryPublicDownloads;
+const downloads = publicDownloads as MemoryDownloadFolder;
 
 function Home() {
   return <Text>home</Text>;
