@@ -84,7 +84,23 @@ function runAll<A extends unknown[]>(hooks: ((...args: A) => unknown)[], ...args
   }
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const oaidWaiters: (() => void)[] = [];
+
+/** One step of the OAID wait: 200 ms, cut short the moment the OAID arrives. */
+function oaidStep(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const wake = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      const at = oaidWaiters.indexOf(wake);
+      if (at >= 0) oaidWaiters.splice(at, 1);
+      resolve();
+    }, OAID_WAIT_MS);
+    oaidWaiters.push(wake);
+  });
+}
 
 /**
  * The profile a "/api/baseInfo" reply carries: only a successful reply with a `data` object
@@ -145,7 +161,7 @@ export class UserInfoManager {
     registerAction((value) => UserInfoManager._onOaid(value));
     getOaid().catch((e: unknown) => logFailure('获取OAID失败=====>', e));
     for (let i = 0; i < OAID_WAITS && UserInfoManager.oaid === undefined; i++) {
-      await delay(OAID_WAIT_MS);
+      await oaidStep();
     }
     UserInfoManager.udid ??= await UserInfoManager.platform.deviceId();
     UserInfoManager.deviceInfo ??= UserInfoManager.platform.deviceInfo();
@@ -153,6 +169,7 @@ export class UserInfoManager {
 
   static _onOaid(value: unknown): void {
     UserInfoManager.oaid = value === undefined || value === null ? undefined : String(value);
+    if (UserInfoManager.oaid !== undefined) oaidWaiters.splice(0).forEach((wake) => wake());
     const prefs = UserInfoManager.prefs;
     if (typeof value === 'string' && value !== '' && prefs) {
       prefs.setString(UM_OAID, value).catch((e: unknown) => logFailure('保存OAID失败=====>', e));
