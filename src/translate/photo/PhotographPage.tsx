@@ -9,7 +9,7 @@ import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import type { RootStackParamList } from '@/basic/routeTypes';
 import { showToast } from '@/basic/toast';
 import { useSelector } from '@/mvvm/BaseProvide';
-import { NO_MORE_TEXT } from '@/translate/file/FilePage';
+import { NO_MORE_TEXT } from '@/translate/file/fileTexts';
 import { fileTranslateProvider } from '@/translate/file/FileTranslateProvider';
 import { holdPreviewRecord } from '@/translate/file/previewRecords';
 import { ICON_FILE, TranslateRecordRow } from '@/translate/file/TranslateRecordRow';
