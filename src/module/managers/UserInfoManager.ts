@@ -84,6 +84,11 @@ function runAll<A extends unknown[]>(hooks: ((...args: A) => unknown)[], ...args
   }
 }
 
+// The bench splits a restart into its waits by these marks; only builds made with EXPO_PUBLIC_E2E=1.
+const benchMark = (name: string) => {
+  if (process.env.EXPO_PUBLIC_E2E === '1') globalThis.performance?.mark?.(name);
+};
+
 const oaidWaiters: (() => void)[] = [];
 
 /** One step of the OAID wait: 200 ms, cut short the moment the OAID arrives. */
@@ -160,9 +165,11 @@ export class UserInfoManager {
     void UserInfoManager._initUmeng();
     registerAction((value) => UserInfoManager._onOaid(value));
     getOaid().catch((e: unknown) => logFailure('获取OAID失败=====>', e));
+    benchMark('oaid:start');
     for (let i = 0; i < OAID_WAITS && UserInfoManager.oaid === undefined; i++) {
       await oaidStep();
     }
+    benchMark('oaid:end');
     UserInfoManager.udid ??= await UserInfoManager.platform.deviceId();
     UserInfoManager.deviceInfo ??= UserInfoManager.platform.deviceInfo();
   }
