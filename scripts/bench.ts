@@ -4,6 +4,8 @@
 //   npm run bench -- --no-bundle   skip the web export, the bundle sizes and the restart time
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -15,6 +17,7 @@ import {
   randomBytes,
   timingSafeEqual,
 } from 'node:crypto';
+import type { Page } from 'playwright-core';
 import { config } from '@/config';
 import { Crypto } from '@/data/safe/Crypto';
 import { closeBrowser, startApp } from '../e2e/harness';
@@ -70,6 +73,16 @@ function twoKilobyteMap(): Record<string, string | number | boolean> {
   return map;
 }
 
+/** A parameters map of about 2 KB of JSON, mostly Chinese text: titles and author names. */
+function twoKilobyteChineseMap(): Record<string, string | number | boolean> {
+  const map: Record<string, string | number | boolean> = { user_id: 1024, consent: true };
+  for (let i = 0; JSON.stringify(map).length < 2048; i++) {
+    map[`title_${i}`] = `基于深度学习的中文文本相似度检测方法研究第${i}稿`;
+    map[`author_${i}`] = `作者张三李四${i}`;
+  }
+  return map;
+}
+
 /** The main API's reply to an order list of `count` rows. */
 function orderListReply(count: number): unknown {
   const list = Array.from({ length: count }, (_, i) => ({
@@ -117,8 +130,7 @@ function row(label: string, app: string, node: string, ratio: string): void {
   console.log(`${label.padEnd(38)}${app.padStart(14)}${node.padStart(14)}${ratio.padStart(10)}`);
 }
 
-function envelopeRow(): void {
-  const map = twoKilobyteMap();
+function envelopeRow(map: Record<string, string | number | boolean>, what: string): void {
   const [app, node] = timeBoth(
     () => Crypto.aesDecryptText(Crypto.aesEncrypt(map, key), key),
     () => open(seal(map)),
@@ -126,7 +138,7 @@ function envelopeRow(): void {
     60,
   );
   row(
-    `envelope write+read, ${JSON.stringify(map).length} B map`,
+    `envelope write+read, ${JSON.stringify(map).length} B ${what} map`,
     `${app.toFixed(1)} µs`,
     `${node.toFixed(1)} µs`,
     `${(app / node).toFixed(2)}×`,
@@ -147,6 +159,111 @@ function orderListRow(): void {
     `${(node / 1000).toFixed(2)} ms`,
     `${(app / node).toFixed(2)}×`,
   );
+}
+
+/** The app's `Crypto` bundled for a plain page, so Chromium runs the very code of the web build. */
+async function cryptoForBrowser(): Promise<string> {
+  const { build } = await import('esbuild');
+  const out = await build({
+    stdin: {
+      contents: "import { Crypto } from '@/data/safe/Crypto'; globalThis.__Crypto = Crypto;",
+      resolveDir: join(__dirname, '..'),
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    tsconfig: join(__dirname, '..', 'tsconfig.json'),
+    // `__name` is what tsx wraps the functions of `page.evaluate` in; the page needs it too.
+    banner: { js: 'var process = { env: {} }; var __name = (f) => f;' },
+  });
+  return out.outputFiles[0].text;
+}
+
+/**
+ * Reading a 1,000- and a 5,000-order reply in headless Chromium: the app's envelope against the
+ * browser's WebCrypto doing the same steps (Base64, HMAC check, AES-CBC, UTF-8, JSON).
+ */
+async function browserReadRows(): Promise<void> {
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const page = await browser.newPage();
+    // WebCrypto needs a secure context: a page of 127.0.0.1 is one, a blank page is not.
+    const server = createServer((_, res) => res.end('<!doctype html><title>bench</title>'));
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()));
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    server.close();
+    await page.addScriptTag({ content: await cryptoForBrowser() });
+    const times: Record<number, [number, number]> = {};
+    for (const count of [1000, 5000]) {
+      const body = seal(orderListReply(count));
+      times[count] = await page.evaluate(
+        async ({ body, key }) => {
+          const g = globalThis as unknown as {
+            __Crypto: { aesDecryptText(b: string, k: string): unknown };
+          };
+          // The browser's own Base64, as the app's codec takes it.
+          const bytes = (b64: string) =>
+            (
+              Uint8Array as unknown as { fromBase64(t: string): Uint8Array<ArrayBuffer> }
+            ).fromBase64(b64);
+          const raw = bytes(key);
+          const aes = await crypto.subtle.importKey('raw', raw, 'AES-CBC', false, ['decrypt']);
+          const hmac = await crypto.subtle.importKey(
+            'raw',
+            raw,
+            { name: 'HMAC', hash: 'SHA-256' },
+            false,
+            ['verify'],
+          );
+          const web = async () => {
+            const env = JSON.parse(new TextDecoder().decode(bytes(body)));
+            const mac = Uint8Array.from(env.mac.match(/../g), (h: string) => parseInt(h, 16));
+            const signed = new TextEncoder().encode(env.iv + env.value);
+            if (!(await crypto.subtle.verify('HMAC', hmac, mac, signed))) throw new Error('MAC');
+            const plain = await crypto.subtle.decrypt(
+              { name: 'AES-CBC', iv: bytes(env.iv) },
+              aes,
+              bytes(env.value),
+            );
+            return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain));
+          };
+          const best = async (f: () => unknown) => {
+            let min = Infinity;
+            for (let i = 0; i < 12; i++) {
+              const t = globalThis.performance.now();
+              await f();
+              min = Math.min(min, globalThis.performance.now() - t);
+            }
+            return min;
+          };
+          const app = await best(() => g.__Crypto.aesDecryptText(body, key));
+          return [app, await best(web)] as [number, number];
+        },
+        { body, key },
+      );
+      const [app, web] = times[count];
+      row(
+        `Chromium: ${count.toLocaleString('en')}-order read`,
+        `${app.toFixed(1)} ms`,
+        `${web.toFixed(1)} ms`,
+        `${(app / web).toFixed(2)}×`,
+      );
+    }
+    row(
+      'Chromium: 5,000 / 1,000 orders, app',
+      `${(times[5000][0] / times[1000][0]).toFixed(2)}×`,
+      '(WebCrypto',
+      `${(times[5000][1] / times[1000][1]).toFixed(2)}×)`,
+    );
+  } finally {
+    await browser.close();
+  }
 }
 
 function jsFiles(dir: string): string[] {
@@ -189,8 +306,17 @@ function bundleRows(out: string): void {
   const [startRaw, startGzip] = sizes(atStart);
   const [allRaw, allGzip] = sizes(all);
   row('web bundle at start, raw / gzip', kb(startRaw), kb(startGzip), '');
+  row(
+    `  against a bare app's ${BARE_APP_START.toLocaleString('en')} B`,
+    `${startRaw.toLocaleString('en')} B`,
+    '',
+    `${(startRaw / BARE_APP_START).toFixed(2)}×`,
+  );
   row(`web bundle, all ${all.length} files, raw / gzip`, kb(allRaw), kb(allGzip), '');
 }
+
+/** What a bare Expo app with the same navigation loads at start, raw bytes. */
+const BARE_APP_START = 723067;
 
 const HOME_READY = '下一步';
 const RESTARTS = 7;
@@ -201,7 +327,19 @@ interface StartTimes {
   scripts: number;
   /** The deferred start-up scripts have run: the app's entry has started the start-up. */
   ran: number;
+  /** The OAID wait of the start-up: its start and end. */
+  oaid: [number, number];
   requests: { path: string; start: number; end: number }[];
+}
+
+/** Milliseconds in which at least one of the intervals runs, outside `skip`, before `until`. */
+function coveredMs(spans: [number, number][], skip: [number, number], until: number): number {
+  let total = 0;
+  for (let t = 0; t < until; t += 1) {
+    const inSkip = t >= skip[0] && t < skip[1];
+    if (!inSkip && spans.some(([a, b]) => t >= a && t < b)) total += 1;
+  }
+  return total;
 }
 
 /**
@@ -250,9 +388,19 @@ async function restartRows(dist: string): Promise<void> {
           ran: (
             globalThis.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
           ).domContentLoadedEventStart,
+          oaid: ['oaid:start', 'oaid:end'].map(
+            (name) => globalThis.performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN,
+          ) as [number, number],
           scripts: Math.max(
             0,
-            ...entries.filter((e) => e.initiatorType === 'script').map((e) => e.responseEnd),
+            // The pages loaded ahead once the app is idle come later; they are not start-up's.
+            ...entries
+              .filter(
+                (e) =>
+                  e.initiatorType === 'script' &&
+                  e.startTime < ((globalThis as { __readyAt?: number }).__readyAt ?? Infinity),
+              )
+              .map((e) => e.responseEnd),
           ),
           requests: entries
             .map((e) => ({
@@ -266,12 +414,22 @@ async function restartRows(dist: string): Promise<void> {
       // The first start made the guests; it is not a restart.
       if (i > 0) runs.push(times);
     }
+    await pageOpenRows(app.page);
     runs.sort((a, b) => a.ready - b.ready);
     const median = runs[Math.floor(runs.length / 2)];
     const ms = (n: number) => `${Math.round(n)} ms`;
     row(`consented restart to "${HOME_READY}", median of ${runs.length}`, ms(median.ready), '', '');
     row('  start-up scripts loaded', ms(median.scripts), '', '');
     row('  start-up scripts run', ms(median.ran), '', '');
+    const oaidWait = median.oaid[1] - median.oaid[0];
+    const requestWait = coveredMs(
+      median.requests.map((r) => [r.start, r.end]),
+      median.oaid,
+      median.ready,
+    );
+    row('  waits: the OAID', ms(oaidWait), '', '');
+    row('  waits: requests in flight (not in the OAID wait)', ms(requestWait), '', '');
+    row('  work: the rest', ms(median.ready - oaidWait - requestWait), '', '');
     for (const r of median.requests.filter((q) => q.start < median.ready)) {
       row(`  ${r.path.split('/').slice(-2).join('/')}`, `${ms(r.start)} → ${ms(r.end)}`, '', '');
     }
@@ -279,6 +437,53 @@ async function restartRows(dist: string): Promise<void> {
     await app.close();
     await closeBrowser();
   }
+}
+
+/** Tap to the page's title shown, in the page's own clock. */
+async function openingMs(page: Page, button: string, title: string): Promise<number> {
+  await page.evaluate((text: string) => {
+    const g = globalThis as { __tapAt?: number; __openAt?: number };
+    g.__tapAt = undefined;
+    g.__openAt = undefined;
+    document.addEventListener('click', () => (g.__tapAt ??= globalThis.performance.now()), {
+      capture: true,
+      once: true,
+    });
+    new MutationObserver((_, observer) => {
+      if (document.body?.innerText.includes(text)) {
+        g.__openAt = globalThis.performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, title);
+  await page.getByRole('button', { name: button }).click();
+  await page.getByText(title).first().waitFor({ timeout: 30000 });
+  const ms = await page.evaluate(() => {
+    const g = globalThis as { __tapAt?: number; __openAt?: number };
+    return (g.__openAt ?? Number.NaN) - (g.__tapAt ?? Number.NaN);
+  });
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByText(title).first().waitFor({ state: 'detached', timeout: 30000 });
+  return ms;
+}
+
+/** The first and second opening of the check orders from the personal centre, after a restart. */
+async function pageOpenRows(page: Page): Promise<void> {
+  await page.getByText(HOME_READY).first().waitFor({ timeout: 30000 });
+  // The pages load ahead while the app is idle; that is over once the network is quiet.
+  await page.waitForLoadState('networkidle');
+  await page.getByRole('tab', { name: '我的' }).first().click();
+  await page.getByRole('button', { name: '查重订单' }).waitFor({ timeout: 30000 });
+  const first = await openingMs(page, '查重订单', '论文查重订单');
+  // The entry ignores a second tap within its 3 s guard.
+  await page.waitForTimeout(3200);
+  const second = await openingMs(page, '查重订单', '论文查重订单');
+  row(
+    '"查重订单" opened: first, second',
+    `${Math.round(first)} ms`,
+    `${Math.round(second)} ms`,
+    '',
+  );
 }
 
 async function webRows(): Promise<void> {
@@ -300,9 +505,11 @@ async function webRows(): Promise<void> {
 
 async function main(): Promise<void> {
   row('', 'app', 'node:crypto', 'ratio');
-  envelopeRow();
+  envelopeRow(twoKilobyteMap(), 'ASCII');
+  envelopeRow(twoKilobyteChineseMap(), 'Chinese');
   orderListRow();
   await hermesRows(row, { key, map: twoKilobyteMap(), reply: orderListReply(1000), seal, open });
+  await browserReadRows();
   if (!process.argv.includes('--no-bundle')) await webRows();
 }
 

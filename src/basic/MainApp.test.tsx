@@ -70,6 +70,16 @@ describe('tab host', () => {
     expect(screen.getByText('home:1')).toBeVisible();
   });
 
+  it('loads the other tabs when idle, so a tab opened later shows in the frame after the wait', async () => {
+    render(<MainApp />);
+    // The idle time after the first frame: the tab pages and the routes' pages load one by one.
+    await act(async () => jest.advanceTimersByTimeAsync(5000));
+    tab('文档翻译');
+    act(() => jest.advanceTimersByTime(100));
+    // No waiting for a module: the page is there in the same update.
+    expect(screen.getByText('file:0')).toBeVisible();
+  });
+
   it('sends the back key to the home screen and keeps the tab host', () => {
     const handlers: BackPressHandler[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {

@@ -15,15 +15,16 @@ import { goDesktop } from '@/widgets/bridge/bridge';
 import { BottomMenu } from '@/widgets/common/BottomMenu';
 import { MyGlobalKey } from './MyGlobalKey';
 import { ALLOW_PERMISSONS } from './prefKeys';
-import { lazyPage } from './lazyPage';
+import { lazyPage, preloadWhenIdle } from './lazyPage';
 import { Prefs } from './Prefs';
-import { routeScreens, Stack } from './routes';
+import { router, routePages, routeScreens, Stack } from './routes';
 
 export const APP_TITLE = '墨衡通';
 
 const navigatorKey = MyGlobalKey.navigatorKey;
 
-// The first tab comes with the tab host; the others load when their tab is first opened.
+// The first tab comes with the tab host; the others load when the app is first idle, or when their
+// tab is first opened if that is sooner.
 const HistoryPage = lazyPage(() =>
   import('@/module/history/HistoryPage').then((m) => m.HistoryPage),
 );
@@ -31,7 +32,8 @@ const PhotographPage = lazyPage(() =>
   import('@/translate/photo/PhotographPage').then((m) => m.PhotographPage),
 );
 const FilePage = lazyPage(() => import('@/translate/file/FilePage').then((m) => m.FilePage));
-const MePage = lazyPage(() => import('@/module/me/MePage').then((m) => m.MePage));
+const MePage = router['/me'];
+const tabPages = [HistoryPage, PhotographPage, FilePage, MePage];
 
 const theme = {
   ...DefaultTheme,
@@ -103,7 +105,12 @@ export function MainPage() {
   useEffect(() => {
     const sub = AppState.addEventListener('change', (s) => AdManager.showAd(lifecycleStateOf(s)));
     mainPageFirstFrame().catch(() => undefined);
-    return () => sub.remove();
+    // Every page the tab host can reach is loaded ahead, so none waits for its file when opened.
+    const stopPreload = preloadWhenIdle([...tabPages, ...routePages]);
+    return () => {
+      sub.remove();
+      stopPreload();
+    };
   }, []);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { lazyPage } from './lazyPage';
+import type { LazyComponent } from './lazyPage';
 import { routeNames } from './routeTypes';
 import type { RootStackParamList, RouteName } from './routeTypes';
 
@@ -89,7 +89,7 @@ type ShellRoute = Exclude<RouteName, '/main'>;
  * The page of each named route; the type demands exactly the names of the route table. "/main" is
  * added by each shell, since it needs the tab host, which itself uses this table.
  */
-export const router: Record<ShellRoute, ComponentType> = {
+export const router: Record<ShellRoute, LazyComponent<object>> = {
   '/me/aboutus/aboutus': AboutUsPage,
   '/me/feedback/feedback': FeedbackPage,
   '/me': MePage,
@@ -107,6 +107,29 @@ export const router: Record<ShellRoute, ComponentType> = {
   '/translate/faq_page': FaqPage,
   '/translate/qrcode_login_page': QrcodeLoginPage,
 };
+
+/** The pages opened with arguments, by screen name. */
+const argumentPages = {
+  SimpleWebViewPage,
+  SearchPage,
+  PaperUploadPage,
+  OrderPayPage,
+  ResumeDetailPage,
+  RechargeHistoryPage,
+  CaseDetailPage,
+  FileHistoryPage,
+  FileTranslatePreviewPage,
+  ImageCropPage,
+  ImageTranslateScanPage,
+  ImageTranslatePage,
+  SelectLanguagePage,
+} satisfies Partial<Record<keyof RootStackParamList, { preload: () => Promise<void> }>>;
+
+/** Every page a shell can open, for loading ahead of the first opening. */
+export const routePages: readonly { preload: () => Promise<void> }[] = [
+  ...Object.values(router),
+  ...Object.values(argumentPages),
+];
 
 /** The screens both shells carry: the named routes, then the pages opened with arguments. */
 export function routeScreens() {

@@ -150,6 +150,54 @@ describe('codec', () => {
     );
   });
 
+  const fed = (texts: string[]) => {
+    const pieces: Buffer[] = [];
+    utf8Feed(texts, (piece) => pieces.push(Buffer.from(piece)));
+    return pieces;
+  };
+  // The feed's buffer holds 16,384 bytes; these put the awkward character on and around its edge.
+  const edge = [16380, 16381, 16382, 16383, 16384, 16385, 32767, 32768];
+  describe.each([
+    ['a pair (4 bytes)', '😀'],
+    ['two pairs', '😀😀'],
+    ['a 3-byte character', '中'],
+    ['a lone high surrogate', '\uD800'],
+    ['a lone low surrogate', '\uDC00'],
+    ['a high surrogate before a pair', '\uD800\uD83D\uDE00'],
+    ['a lone high surrogate at the end', '\uDBFF'],
+  ])('%s at a piece boundary', (_, odd) => {
+    it.each(edge)('after %i ASCII characters', (n) => {
+      const text = 'a'.repeat(n) + odd + (odd === '\uDBFF' ? '' : 'b'.repeat(40));
+      expect(Buffer.concat(fed([text])).equals(Buffer.from(text, 'utf8'))).toBe(true);
+    });
+    it.each(edge)('after %i Chinese characters, then as a text of its own', (n) => {
+      const texts = ['论'.repeat(n) + odd + '文', odd];
+      const node = Buffer.concat(texts.map((t) => Buffer.from(t, 'utf8')));
+      expect(Buffer.concat(fed(texts)).equals(node)).toBe(true);
+    });
+  });
+
+  it('encodes each text on its own: halves of a pair in two texts stay two lone halves', () => {
+    expect(Buffer.concat(fed(['x\uD83D', '\uDE00y'])).toString('hex')).toBe('78efbfbdefbfbd79');
+  });
+
+  it('hands on full buffers and never has the encoder look past the buffer', () => {
+    const encodeInto = jest.spyOn(TextEncoder.prototype, 'encodeInto');
+    try {
+      const text = '查重 report 😀'.repeat(40000);
+      const pieces = fed([text]);
+      const bytes = Buffer.byteLength(text, 'utf8');
+      // Every piece but the last is within a character of the buffer's 16,384 bytes.
+      expect(pieces.slice(0, -1).every((p) => p.length > 16384 - 4)).toBe(true);
+      expect(pieces.length).toBeLessThanOrEqual(Math.ceil(bytes / (16384 - 4)));
+      // A window of the text, not the whole rest of it, at every step.
+      const longest = Math.max(...encodeInto.mock.calls.map(([t]) => t.length));
+      expect(longest).toBeLessThanOrEqual(16385);
+    } finally {
+      encodeInto.mockRestore();
+    }
+  });
+
   // Node's own decoder takes most of these without complaint.
   it.each([
     'abc',

@@ -64,6 +64,8 @@ export function utf8Encode(text: string): Uint8Array {
 
 let scratch: Uint8Array | undefined;
 
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+
 /**
  * Hands the UTF-8 bytes of the texts, one after the other, to `sink` in pieces through one reused
  * buffer: a hash fed this way needs no copy of a long text, and gets whole blocks. A piece is only
@@ -75,21 +77,27 @@ export function utf8Feed(texts: string[], sink: (piece: Uint8Array) => void): vo
     for (const text of texts) sink(encoder.encode(text));
     return;
   }
-  scratch ??= new Uint8Array(1 << 14);
+  const buffer = (scratch ??= new Uint8Array(1 << 14));
   let filled = 0;
   for (const text of texts) {
-    let rest = text;
-    while (rest.length > 0) {
-      const { read, written } = encoder.encodeInto(rest, scratch.subarray(filled));
+    let at = 0;
+    while (at < text.length) {
+      // A window of no more characters than there are bytes left: the encoder then copies only
+      // that much, where the whole rest of a long text would be copied at every step.
+      let end = Math.min(text.length, at + buffer.length - filled);
+      // A pair is never cut at the window's edge, or each half would be encoded as U+FFFD.
+      if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end += 1;
+      const window = at === 0 && end === text.length ? text : text.substring(at, end);
+      const { read, written } = encoder.encodeInto(window, buffer.subarray(filled));
       filled += written;
-      rest = rest.slice(read);
-      if (rest.length > 0) {
-        sink(scratch.subarray(0, filled));
+      at += read;
+      if (read < window.length || filled === buffer.length) {
+        sink(buffer.subarray(0, filled));
         filled = 0;
       }
     }
   }
-  if (filled > 0) sink(scratch.subarray(0, filled));
+  if (filled > 0) sink(buffer.subarray(0, filled));
 }
 
 /** Decodes UTF-8, throwing on any malformed sequence; a leading byte-order mark stays in the text. */

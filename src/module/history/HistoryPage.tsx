@@ -7,32 +7,15 @@ import { AppTheme } from '@/basic/AppTheme';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import type { OrderHistoryEntity } from '@/data/model/OrderHistoryEntity';
 import { SectionTitle } from '@/module/home/SectionTitle';
-import { FlowAd } from '@/module/ads/FlowAd';
-import { isPayingUser, meProvide } from '@/module/me/MeProvide';
 import { useSelector } from '@/mvvm/BaseProvide';
-import { EmptyPicture } from '@/widgets/common/EmptyPicture';
 import { NoMultiGes } from '@/widgets/common/NoMultiGes';
 import { PageCommonWidget } from '@/widgets/common/PageCommonWidget';
+import { EmptyView } from './EmptyView';
 import { historyProvider } from './HistoryProvide';
 import { OrderCard } from './OrderCard';
 import { openOrderPay } from './orderPay';
 import { historyTapOf, payParamsOf } from './orderState';
 import { startReportDownload } from './reportDownload';
-
-/** The empty list: picture and text, with an in-feed advertisement for users who do not pay. */
-export function EmptyView({ withAd }: { withAd: boolean }) {
-  const paying = useSelector(meProvide.get(), (p) => isPayingUser(p.baseInfo, p.accountInfo));
-  const w = AppSize.realValue;
-  return (
-    <EmptyPicture text="还没有内容">
-      {withAd && !paying ? (
-        <View style={{ marginTop: w(200), alignSelf: 'stretch' }}>
-          <FlowAd type={2} />
-        </View>
-      ) : null}
-    </EmptyPicture>
-  );
-}
 
 function SearchBtn() {
   const w = AppSize.realValue;

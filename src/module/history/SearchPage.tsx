@@ -19,7 +19,7 @@ import { OrderHistoryEntity } from '@/data/model/OrderHistoryEntity';
 import { useSelector } from '@/mvvm/BaseProvide';
 import { NoMultiGes } from '@/widgets/common/NoMultiGes';
 import { historyProvider } from './HistoryProvide';
-import { EmptyView } from './HistoryPage';
+import { EmptyView } from './EmptyView';
 import { OrderCard } from './OrderCard';
 import { openOrderPay } from './orderPay';
 import { historyTapOf, payParamsOf } from './orderState';

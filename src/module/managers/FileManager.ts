@@ -1,5 +1,4 @@
-import * as DocumentPicker from 'expo-document-picker';
-import { Directory, File, Paths } from 'expo-file-system';
+import type * as DocumentPicker from 'expo-document-picker';
 import { Linking, Platform } from 'react-native';
 import { logFailure } from '@/basic/logFailure';
 import { showToast } from '@/basic/toast';
@@ -77,6 +76,7 @@ async function keepNameOnPhone(
 ): Promise<string> {
   try {
     const { randomUUID } = await import('expo-crypto');
+    const { Directory, File, Paths } = await import('expo-file-system');
     const dir = new Directory(Paths.cache, 'DocumentPicker', randomUUID());
     dir.create({ intermediates: true });
     const target = new File(dir, name);
@@ -87,14 +87,18 @@ async function keepNameOnPhone(
   }
 }
 
+// The picker and the file system load on the first pick: the many pages that can pick a document
+// would otherwise share them in the files of start-up.
 export const systemDocumentSource: DocumentSource = {
   pick: () =>
-    DocumentPicker.getDocumentAsync({
-      type: pickerTypes(),
-      multiple: false,
-      copyToCacheDirectory: true,
-      base64: false,
-    }),
+    import('expo-document-picker').then((DocumentPicker) =>
+      DocumentPicker.getDocumentAsync({
+        type: pickerTypes(),
+        multiple: false,
+        copyToCacheDirectory: true,
+        base64: false,
+      }),
+    ),
   async keepName(asset, name) {
     // A blob address ignores its fragment when read, so the name can ride along after "#/".
     if (Platform.OS === 'web') return `${asset.uri}#/${name}`;

@@ -361,6 +361,44 @@ describe('device identifiers', () => {
     expect(UserInfoManager.deviceInfo).toEqual(DEVICE);
   });
 
+  it.each([
+    ['after 50 ms', 50, 50],
+    ['after 1,250 ms, inside the seventh step', 1250, 1250],
+    ['after the last step', 3100, 3000],
+  ])('an answer %s ends the wait then, never later', async (_, answerAt, endsAt) => {
+    bridgeChannel.reply('getOaid', () => {
+      setTimeout(() => void bridgeChannel.receive('getOaidResult', 'oaid-late'), answerAt);
+      return null;
+    });
+    let finished = false;
+    const run = UserInfoManager.initOaid().then(() => {
+      finished = true;
+    });
+    await jest.advanceTimersByTimeAsync(endsAt - 1);
+    expect(finished).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await run;
+    expect(finished).toBe(true);
+    expect(UserInfoManager.oaid).toBe(answerAt <= 3000 ? 'oaid-late' : undefined);
+    await jest.advanceTimersByTimeAsync(200);
+  });
+
+  it('an empty answer does not end the wait: the steps go on while no OAID is known', async () => {
+    bridgeChannel.reply('getOaid', () => {
+      setTimeout(() => void bridgeChannel.receive('getOaidResult', null), 50);
+      return null;
+    });
+    let finished = false;
+    const run = UserInfoManager.initOaid().then(() => {
+      finished = true;
+    });
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(finished).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await run;
+    expect(UserInfoManager.oaid).toBeUndefined();
+  });
+
   it('an OAID answer ends the wait; it is stored only while the preferences are held', async () => {
     bridgeChannel.reply('getOaid', () => {
       setTimeout(() => void bridgeChannel.receive('getOaidResult', 'oaid-1'), 300);

@@ -89,7 +89,28 @@ function runAll<A extends unknown[]>(hooks: ((...args: A) => unknown)[], ...args
   }
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// The bench splits a restart into its waits by these marks; only builds made with EXPO_PUBLIC_E2E=1.
+const benchMark = (name: string) => {
+  if (process.env.EXPO_PUBLIC_E2E === '1') globalThis.performance?.mark?.(name);
+};
+
+const oaidWaiters: (() => void)[] = [];
+
+/** One step of the OAID wait: 200 ms, cut short the moment the OAID arrives. */
+function oaidStep(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const wake = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      const at = oaidWaiters.indexOf(wake);
+      if (at >= 0) oaidWaiters.splice(at, 1);
+      resolve();
+    }, OAID_WAIT_MS);
+    oaidWaiters.push(wake);
+  });
+}
 
 /**
  * The profile a "/api/baseInfo" reply carries: only a successful reply with a `data` object
@@ -151,15 +172,18 @@ export class UserInfoManager {
     void UserInfoManager._initUmeng();
     registerAction((value) => UserInfoManager._onOaid(value));
     getOaid().catch((e: unknown) => logFailure('获取OAID失败=====>', e));
+    benchMark('oaid:start');
     for (let i = 0; i < OAID_WAITS && UserInfoManager.oaid === undefined; i++) {
-      await delay(OAID_WAIT_MS);
+      await oaidStep();
     }
+    benchMark('oaid:end');
     UserInfoManager.udid ??= await UserInfoManager.platform.deviceId();
     UserInfoManager.deviceInfo ??= UserInfoManager.platform.deviceInfo();
   }
 
   static _onOaid(value: unknown): void {
     UserInfoManager.oaid = value === undefined || value === null ? undefined : String(value);
+    if (UserInfoManager.oaid !== undefined) oaidWaiters.splice(0).forEach((wake) => wake());
     const prefs = UserInfoManager.prefs;
     if (typeof value === 'string' && value !== '' && prefs) {
       prefs.setString(UM_OAID, value).catch((e: unknown) => logFailure('保存OAID失败=====>', e));

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '@/widgets/svg/lazySvg';
 
 /** A small ring filled clockwise by the loaded share, 0 to 1. */
 export function RoundProgress({ value, size }: { value: number; size: number }) {

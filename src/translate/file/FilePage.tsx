@@ -19,15 +19,15 @@ import { LoginSheet } from '@/widgets/sheets/LoginSheet';
 import { fileTranslateProvider } from './FileTranslateProvider';
 import { holdPreviewRecord } from './previewRecords';
 import { DrawnIcon } from './DrawnIcon';
+import { NO_MORE_TEXT, SAME_LANGUAGE_TEXT } from './fileTexts';
 import { documentIcon, ICON_FILE_TRANS } from './TranslateRecordRow';
 import { TranslateRecordsSection } from './TranslateRecordsSection';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
-export const SAME_LANGUAGE_TEXT = '原文与译文语言不能一致噢~';
+export { NO_MORE_TEXT, SAME_LANGUAGE_TEXT };
 export const CHOOSE_FIRST_TEXT = '请先选择文件';
 export const BIND_FIRST_TEXT = '为避免数据丢失，请先绑定账号';
-export { NO_MORE_TEXT } from './TranslateRecordsSection';
 
 /** Both sides the same entry, which includes both unset before the list has loaded. */
 function sameLanguage(): boolean {
@@ -76,7 +76,7 @@ function LanguageBar() {
       style={styles.side}
     >
       <Text style={[styles.language, { fontSize: AppSize.fontSize(30) }]}>{name}</Text>
-      <DrawnIcon kind="dropDown" size={w(24)} color="#999999" style={{ marginLeft: w(8) }} />
+      <DrawnIcon kind="dropDown" size={w(24)} style={{ marginLeft: w(8) }} />
     </Pressable>
   );
   return (
@@ -88,7 +88,7 @@ function LanguageBar() {
         onPress={() => void p.exchangeLanguage()}
         style={{ paddingHorizontal: w(30) }}
       >
-        <DrawnIcon kind="swap" size={w(44)} color="#546BFE" />
+        <DrawnIcon kind="swap" size={w(44)} />
       </Pressable>
       {side('译文语言', SelectLanguageType.translation, translation)}
     </View>
@@ -211,7 +211,7 @@ export function FilePage() {
           onPress={() => navigation.push('/translate/faq_page')}
           style={styles.headerLink}
         >
-          <DrawnIcon kind="reminder" size={w(30)} color="#546BFE" style={styles.headerIcon} />
+          <DrawnIcon kind="reminder" size={w(30)} style={styles.headerIcon} />
           <Text style={[styles.headerText, { fontSize: AppSize.fontSize(24) }]}>温馨提示</Text>
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, { fontSize: AppSize.fontSize(36) }]}>
@@ -223,7 +223,7 @@ export function FilePage() {
           onPress={() => navigation.push('/translate/case/case_page')}
           style={styles.headerLink}
         >
-          <DrawnIcon kind="sample" size={w(30)} color="#546BFE" style={styles.headerIcon} />
+          <DrawnIcon kind="sample" size={w(30)} style={styles.headerIcon} />
           <Text style={[styles.headerText, { fontSize: AppSize.fontSize(24) }]}>翻译示例</Text>
         </Pressable>
       </View>

@@ -6,11 +6,11 @@ import { AppSize } from '@/basic/AppSize';
 import type { RootStackParamList } from '@/basic/routeTypes';
 import { showToast } from '@/basic/toast';
 import type { FileTranslateHistory } from '@/data/model/FileTranslateHistory';
+import { NO_MORE_TEXT } from './fileTexts';
 import { TranslateRecordRow } from './TranslateRecordRow';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
-export const NO_MORE_TEXT = '没有更多数据，快去翻译吧';
 const RECORDS_SHOWN = 3;
 
 /**

@@ -8,7 +8,7 @@ import { logFailure } from '@/basic/logFailure';
 import type { RootStackParamList } from '@/basic/routeTypes';
 import { showToast } from '@/basic/toast';
 import { CommonWidget } from '@/module/web/CommonWidget';
-import { SAME_LANGUAGE_TEXT } from '@/translate/file/FilePage';
+import { SAME_LANGUAGE_TEXT } from '@/translate/file/fileTexts';
 import { textTranslateProvider } from '@/translate/language/TextTranslateProvider';
 import {
   clipRect,

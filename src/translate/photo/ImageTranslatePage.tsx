@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { CameraView } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CameraView } from '@/widgets/camera/CameraView';
+import type { CameraViewRef } from '@/widgets/camera/CameraView';
 import { AppSize } from '@/basic/AppSize';
 import { logFailure } from '@/basic/logFailure';
 import type { RootStackParamList } from '@/basic/routeTypes';
@@ -37,7 +38,7 @@ async function askPhotoLibrary(): Promise<void> {
 /** The camera page: the live preview, the YouDao pair, the shutter and the album. */
 export function ImageTranslatePage({ navigation }: Props) {
   const provider = imageTranslateProvider.get();
-  const camera = useRef<CameraView>(null);
+  const camera = useRef<CameraViewRef>(null);
   const [allowed, setAllowed] = useState(false);
   const w = AppSize.realValue;
 

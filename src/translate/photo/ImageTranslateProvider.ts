@@ -1,4 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
 import { logFailure } from '@/basic/logFailure';
 import { showToast } from '@/basic/toast';
 import { localFiles } from '@/data/files';
@@ -23,6 +22,8 @@ export interface ImagePickerKit {
 
 export const galleryPicker: ImagePickerKit = {
   async pickFromGallery() {
+    // The picker's module loads on the first pick, not with the photo pages.
+    const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: PICK_QUALITY,

@@ -1,4 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Image } from 'react-native';
 import type { Rect, Size } from './cropGeometry';
 
@@ -14,6 +13,9 @@ export function imageSize(uri: string): Promise<Size> {
 
 /** Clips the picture, then turns it by whole degrees (clockwise), and encodes it as JPEG. */
 export async function clipAndTurn(uri: string, clip: Rect, angle: number): Promise<string> {
+  // Loaded on the first crop: the WeChat share loads it too, and a module that two lazily loaded
+  // files share is otherwise fetched at start-up.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const edit = ImageManipulator.manipulate(uri).crop({
     originX: clip.x,
     originY: clip.y,

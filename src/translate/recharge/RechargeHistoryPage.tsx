@@ -101,6 +101,10 @@ export function RechargeHistoryPage() {
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item }) => <RechargeCard record={item} />}
           contentContainerStyle={{ paddingBottom: w(40) }}
+          // A window of cards, as the other lists: thousands of records must not all be drawn.
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={7}
         />
       )}
     </View>

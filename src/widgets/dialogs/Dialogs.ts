@@ -1,3 +1,4 @@
+import { QRCode } from '@/widgets/svg/lazySvg';
 import { showOperatorDialog } from './OperatorDialog';
 import { showPermissionTipDialog } from './PermissionTipDialog';
 import { showPriceDialog } from './PriceDialog';
@@ -5,8 +6,9 @@ import { dismissNormalProgress, showNormalProgress, withNormalProgress } from '.
 import { showOperator1Dialog } from './Operator1Dialog';
 import type { showOperatorShareDialog, showShareImageDialog } from './ShareDialog';
 
-// The share card draws a QR code; it loads when a share is first asked for.
-const shareDialog = () => import('./ShareDialog');
+// The share card draws a QR code; it loads when a share is first asked for, with the drawing
+// library, so the card's picture is never taken before its code is drawn.
+const shareDialog = () => Promise.all([import('./ShareDialog'), QRCode.preload()]).then(([m]) => m);
 
 /** Entry points of the shared dialogs; each area adds its own by one import and one property. */
 export const Dialogs = {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutRectangle } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { QRCode } from '@/widgets/svg/lazySvg';
 import { AppSize } from '@/basic/AppSize';
 import { https2Http } from '@/basic/const';
 import { logFailure } from '@/basic/logFailure';
