@@ -13,10 +13,10 @@ for (const layer of [
   'sqlite',
   'gallery',
   'sharesheet',
+  'purchase',
 ]) {
   jest.unmock(`@/platform/${layer}`);
 }
-// The store stays in memory here until its binding is on expo-iap.
 
 jest.mock('react-native-blob-util', () => ({
   __esModule: true,

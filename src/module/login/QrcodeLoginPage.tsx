@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CameraView } from '@/widgets/camera/CameraView';
 import { showToast } from '@/basic/toast';
 import { CommonWidget } from '@/module/web/CommonWidget';
 import { loginProvider, QrScanGate } from './LoginProvide';
