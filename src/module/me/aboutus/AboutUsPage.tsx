@@ -7,6 +7,7 @@ import { Prefs } from '@/basic/Prefs';
 import { config } from '@/config';
 import { ALLOW_PERMISSONS, platformFacts } from '@/data/net/NetIdentity';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
+import { mayOpenAddress } from '@/module/web/webNavigation';
 import { NoMultiGes } from '@/widgets/common/NoMultiGes';
 import {
   openPrivacyPolicy,
@@ -18,6 +19,8 @@ import {
 import { UserProtocolDia2 } from '@/widgets/sheets/UserProtocolDia2';
 
 async function openOutside(url: string): Promise<void> {
+  // The filing address comes from the server: only a web address goes to the system.
+  if (!mayOpenAddress(url, '打开链接失败=====>')) return;
   try {
     if (await Linking.canOpenURL(url)) await Linking.openURL(url);
   } catch (e) {
