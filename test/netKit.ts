@@ -121,6 +121,8 @@ export function channelAnswer(answer: unknown | Error): void {
 export const flush = () => new Promise((r) => setTimeout(r, 0));
 
 export interface WireSetUp {
+  /** How the stand-in starts and which clients point at it; all of them unless told. */
+  start?: () => Promise<Standin>;
   /** The native side's channel answer before each test; `null` leaves the bridge as it is. */
   channel?: string | null;
   /** Runs once the stand-in is up, before the first test. */
@@ -142,7 +144,14 @@ export interface Wire {
  * Call it at the top of a file or a `describe`; read `.standin` inside the tests.
  */
 export function withStandin(setUp: WireSetUp = {}): Wire {
-  const { channel = 'huawei', started, each, after, restoreMocks = true } = setUp;
+  const {
+    start = startWire,
+    channel = 'huawei',
+    started,
+    each,
+    after,
+    restoreMocks = true,
+  } = setUp;
   let up: Standin | undefined;
   const wire: Wire = {
     get standin() {
@@ -151,7 +160,7 @@ export function withStandin(setUp: WireSetUp = {}): Wire {
     },
   };
   beforeAll(async () => {
-    up = await startWire();
+    up = await start();
     await started?.(up);
   });
   afterAll(() => up?.close());
