@@ -10,7 +10,7 @@ import { fileTranslateProvider } from '@/translate/file/FileTranslateProvider';
 import { payProvider } from '@/translate/recharge/PayProvider';
 import type { Backend } from '../../../standin/server';
 import { freshIdentity, guestsOn, withStandin } from '../../../test/netKit';
-import { deepList, deepObject, jsonText, ODD_VALUES } from '../../../test/oddValues';
+import { deepList, deepObject, jsonText, ODD_VALUES, order } from '../../../test/oddValues';
 import { HistoryProvide } from './HistoryProvide';
 import { badgeOf, isFinished } from './orderState';
 import { searchOrders } from './SearchProvide';
@@ -32,19 +32,6 @@ async function until(what: string, check: () => boolean): Promise<void> {
   }
 }
 
-const order = (title: string) => ({
-  order_id: title.length,
-  trade_no: `T-${title}`,
-  title,
-  author: '王五',
-  check: '本科毕业论文查重',
-  words: 5000,
-  price: '19.9',
-  order_time: '2026-01-01 10:00:00',
-  status: 2,
-  order_status: 2,
-  result: 'https://example.com/r.zip',
-});
 const oddOrder = (odd: unknown) => ({
   ...order('odd'),
   order_id: odd,
