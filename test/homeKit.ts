@@ -5,11 +5,18 @@ import { registerIdentitySource, resetNetIdentityForTests } from '@/data/net/Net
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
 import { startStandin } from '../standin/server';
 import type { Standin } from '../standin/server';
+import { withStandin } from './netKit';
+import type { Wire, WireSetUp } from './netKit';
 
 export async function startPaperStandin(): Promise<Standin> {
   const standin = await startStandin({ port: 0 });
   config.mainApiUrl = `${standin.url}/main`;
   return standin;
+}
+
+/** `withStandin` on the paper road's stand-in; no channel answer and no spies restored unless told. */
+export function withPaperStandin(setUp: Omit<WireSetUp, 'start'> = {}): Wire {
+  return withStandin({ channel: null, restoreMocks: false, ...setUp, start: startPaperStandin });
 }
 
 /** Makes a user in the stand-in and hands its identity to the clients. */

@@ -40,22 +40,26 @@ export async function startWire(): Promise<Standin> {
   return standin;
 }
 
+/** Hands `source` to the clients as the only identity, on the test app and device. */
+export function identityFrom<T extends IdentitySource>(source: T): T {
+  resetNetIdentityForTests();
+  currentRequests.clear();
+  registerIdentitySource(source);
+  platformFacts.app = () => ({ ...APP });
+  platformFacts.device = () => ({ ...DEVICE });
+  return source;
+}
+
 /** A fresh identity holder, registered for the clients; no user, no consent. */
 export function freshIdentity(
   fields: Partial<Omit<IdentitySource, 'autoLogin'>> = {},
 ): TestIdentity {
-  resetNetIdentityForTests();
-  currentRequests.clear();
-  const id: TestIdentity = {
+  return identityFrom<TestIdentity>({
     udid: 'device-0001',
     channel: 'huawei',
     autoLogin: jest.fn(),
     ...fields,
-  };
-  registerIdentitySource(id);
-  platformFacts.app = () => ({ ...APP });
-  platformFacts.device = () => ({ ...DEVICE });
-  return id;
+  });
 }
 
 export async function setConsent(value: boolean | undefined): Promise<Prefs> {
@@ -115,3 +119,61 @@ export function channelAnswer(answer: unknown | Error): void {
 }
 
 export const flush = () => new Promise((r) => setTimeout(r, 0));
+
+export interface WireSetUp {
+  /** How the stand-in starts and which clients point at it; all of them unless told. */
+  start?: () => Promise<Standin>;
+  /** The native side's channel answer before each test; `null` leaves the bridge as it is. */
+  channel?: string | null;
+  /** Runs once the stand-in is up, before the first test. */
+  started?: (standin: Standin) => unknown;
+  /** What a file adds before each test, after the stand-in's reset and the channel answer. */
+  each?: (standin: Standin) => unknown;
+  /** What a file adds after each test, before the spies are restored. */
+  after?: () => unknown;
+  /** Whether the spies are restored after each test (they are unless told). */
+  restoreMocks?: boolean;
+}
+
+export interface Wire {
+  readonly standin: Standin;
+}
+
+/**
+ * One stand-in for the enclosing block, the clients pointed at it, and a clean one for each test.
+ * Call it at the top of a file or a `describe`; read `.standin` inside the tests.
+ */
+export function withStandin(setUp: WireSetUp = {}): Wire {
+  const {
+    start = startWire,
+    channel = 'huawei',
+    started,
+    each,
+    after,
+    restoreMocks = true,
+  } = setUp;
+  let up: Standin | undefined;
+  const wire: Wire = {
+    get standin() {
+      if (!up) throw new Error('the stand-in is not started yet');
+      return up;
+    },
+  };
+  beforeAll(async () => {
+    up = await start();
+    await started?.(up);
+  });
+  afterAll(() => up?.close());
+  beforeEach(async () => {
+    wire.standin.reset();
+    if (channel !== null) channelAnswer(channel);
+    await each?.(wire.standin);
+  });
+  if (after || restoreMocks) {
+    afterEach(async () => {
+      await after?.();
+      if (restoreMocks) jest.restoreAllMocks();
+    });
+  }
+  return wire;
+}

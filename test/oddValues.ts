@@ -1,4 +1,5 @@
 // Values built to break a list row: no text form, or nested deeper than the engine's stack goes.
+// Also a plain order row to put them in.
 
 /** A list nested `levels` deep: `String` and `JSON.stringify` both overflow on it. */
 export function deepList(levels: number): unknown {
@@ -55,3 +56,18 @@ export function jsonText(value: unknown): string {
   }
   return out.join('');
 }
+
+/** A finished order row as the order lists serve it, told apart by its title. */
+export const order = (title: string) => ({
+  order_id: title.length,
+  trade_no: `T-${title}`,
+  title,
+  author: '王五',
+  check: '本科毕业论文查重',
+  words: 5000,
+  price: '19.9',
+  order_time: '2026-01-01 10:00:00',
+  status: 2,
+  order_status: 2,
+  result: 'https://example.com/r.zip',
+});

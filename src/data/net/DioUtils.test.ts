@@ -5,17 +5,15 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { AxiosHeaders } from 'axios';
 import { config } from '@/config';
 import { open } from '../../../standin/envelope';
-import type { Standin } from '../../../standin/server';
 import {
   APP,
-  channelAnswer,
   DEVICE,
   flush,
   freshIdentity,
   setConsent,
-  startWire,
   toasts,
   user,
+  withStandin,
 } from '../../../test/netKit';
 import { DioUtils, makeParams } from './DioUtils';
 import { idleLimits } from './idleTimeout';
@@ -28,17 +26,7 @@ import {
   ValidationException,
 } from './StatusException';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startWire();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  channelAnswer('huawei');
-  await setConsent(true);
-});
-afterEach(() => jest.restoreAllMocks());
+const wire = withStandin({ each: () => setConsent(true) });
 
 const post = async (path: string) =>
   DioUtils.instance.post(path, await makeParams({ trans_log_id: 5 }));
@@ -87,7 +75,7 @@ describe('requests', () => {
   it('POSTs the JSON body {"APIDATA"} with the JSON content type', async () => {
     freshIdentity({ transUserInfo: user(2) });
     await post('/api/shareConfig');
-    const [r] = standin.requestsTo('trans', '/api/shareConfig');
+    const [r] = wire.standin.requestsTo('trans', '/api/shareConfig');
     expect(r.bodyKind).toBe('json');
     expect(r.headers['content-type']).toMatch(/^application\/json/);
     expect(r.params).toMatchObject({ user_id: 2, trans_log_id: 5 });
@@ -117,7 +105,7 @@ describe('requests', () => {
   ])('%s answered %i: toast %p, reply to the caller', async (path, code, toast) => {
     freshIdentity();
     const shown = toasts();
-    standin.script('trans', path, { code, msg: '提示信息' });
+    wire.standin.script('trans', path, { code, msg: '提示信息' });
     expect(await post(path)).toEqual({ code, msg: '提示信息', data: null });
     if (toast) expect(shown).toHaveBeenCalledWith('提示信息');
     else expect(shown).not.toHaveBeenCalled();
@@ -125,11 +113,11 @@ describe('requests', () => {
 
   it('starts the main guest log-in on "9000", except for "/api/skip"', async () => {
     const id = freshIdentity();
-    standin.script('trans', '/api/skip', { code: 9000, msg: 'x' });
+    wire.standin.script('trans', '/api/skip', { code: 9000, msg: 'x' });
     await post('/api/skip');
     await flush();
     expect(id.autoLogin).not.toHaveBeenCalled();
-    standin.script('trans', '/api/baseInfo', { code: 9000, msg: 'x' });
+    wire.standin.script('trans', '/api/baseInfo', { code: 9000, msg: 'x' });
     await post('/api/baseInfo');
     await flush();
     expect(id.autoLogin).toHaveBeenCalledTimes(1);
@@ -145,7 +133,10 @@ describe('typed failures', () => {
   ])("status %i shows the body's msg and fails with its kind", async (status, kind) => {
     freshIdentity();
     const shown = toasts();
-    standin.script('trans', '/api/baseInfo', { status, body: { code: status, msg: '无权访问' } });
+    wire.standin.script('trans', '/api/baseInfo', {
+      status,
+      body: { code: status, msg: '无权访问' },
+    });
     const failure = await post('/api/baseInfo').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(kind);
     expect(failure).toBeInstanceOf(StatusException);
@@ -157,7 +148,10 @@ describe('typed failures', () => {
   it('takes the read failure as the message of an error body that is not JSON', async () => {
     freshIdentity();
     toasts();
-    standin.script('trans', '/api/baseInfo', { status: 502, body: '<html>bad gateway</html>' });
+    wire.standin.script('trans', '/api/baseInfo', {
+      status: 502,
+      body: '<html>bad gateway</html>',
+    });
     const failure = (await post('/api/baseInfo').catch((e: unknown) => e)) as StatusException;
     expect(failure.code).toBe(502);
     expect(failure.message).not.toBe('');
@@ -170,7 +164,7 @@ describe('typed failures', () => {
   ])('%s fails with NetworkException 599 and no toast', async (_what, fault) => {
     freshIdentity();
     const shown = toasts();
-    standin.script('trans', '/api/baseInfo', fault);
+    wire.standin.script('trans', '/api/baseInfo', fault);
     const failure = await post('/api/baseInfo').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(NetworkException);
     expect((failure as NetworkException).code).toBe(599);
@@ -179,7 +173,7 @@ describe('typed failures', () => {
 
   it('fails with CancelRequestException 499 once the token is cancelled', async () => {
     freshIdentity();
-    standin.script('trans', '/api/baseInfo', { delayMs: 200 });
+    wire.standin.script('trans', '/api/baseInfo', { delayMs: 200 });
     const pending = post('/api/baseInfo').catch((e: unknown) => e);
     await new Promise((r) => setTimeout(r, 50));
     DioUtils.instance.interceptor.cancelToken.abort();

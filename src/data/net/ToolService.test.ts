@@ -4,32 +4,20 @@
 import { lastValueFrom } from 'rxjs';
 import { AppInfo } from '@/data/model/AppInfo';
 import { ToolRepository } from '@/data/repository/ToolRepository';
-import type { Standin } from '../../../standin/server';
 import {
-  channelAnswer,
   DEVICE,
   freshIdentity,
   guestsOn,
   setConsent,
-  startWire,
   toasts,
   user,
+  withStandin,
 } from '../../../test/netKit';
 import { getAppInfos, getCases, getShareConfig } from './TranslateSettingsService';
 import { ALLOW_PERMISSONS } from './NetIdentity';
 import { signatureText, ToolService } from './ToolService';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startWire();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  channelAnswer('huawei');
-  await setConsent(undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const wire = withStandin({ each: () => setConsent(undefined) });
 
 const prefsWith = (consent: boolean) =>
   ({ getBool: (k: string) => (k === ALLOW_PERMISSONS ? consent : undefined) }) as never;
@@ -91,12 +79,12 @@ describe('signed requests', () => {
     expect(await ToolService.getAppInfos()).toBeInstanceOf(AppInfo);
     await ToolService.uploadAdInfoUtil('ad-open-1', '展示');
     const time = (path: string) =>
-      Number(standin.requestsTo('settings', path)[0].sig?.split(',')[5]);
+      Number(wire.standin.requestsTo('settings', path)[0].sig?.split(',')[5]);
     expect(time('/Api/Appcomm/GetAllAdList_v2')).toBeGreaterThanOrEqual(Math.floor(before / 1000));
     expect(time('/Api/Appcomm/GetAllAdList_v2')).toBeLessThan(before);
     expect(time('/Api/Appcomm/GetAppSet_v2')).toBeGreaterThanOrEqual(before);
     expect(time('/Api/Appcomm/InfoView_v2')).toBeGreaterThanOrEqual(before);
-    const [appSet] = standin.requestsTo('settings', '/Api/Appcomm/GetAppSet_v2');
+    const [appSet] = wire.standin.requestsTo('settings', '/Api/Appcomm/GetAppSet_v2');
     expect(appSet.method).toBe('POST');
     expect(appSet.bodyKind).toBe('query');
     expect(Object.keys(appSet.query)).toEqual(['F_Package', 'F_Channel', 'F_VersionCode', 'sig']);
@@ -116,7 +104,7 @@ describe('signed requests', () => {
   ])('reports the event word %s as F_Work %s', async (word, code) => {
     freshIdentity();
     await ToolService.uploadAdInfoUtil('ad-1', word);
-    expect(standin.requestsTo('settings', '/Api/Appcomm/InfoView_v2')[0].query).toMatchObject({
+    expect(wire.standin.requestsTo('settings', '/Api/Appcomm/InfoView_v2')[0].query).toMatchObject({
       F_InfoId: 'ad-1',
       F_Work: code,
     });
@@ -133,7 +121,7 @@ describe('signed requests', () => {
   ])('gives no settings record for %s, quietly', async (_what, fault) => {
     freshIdentity();
     const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    standin.script('settings', '/Api/Appcomm/GetAppSet_v2', fault);
+    wire.standin.script('settings', '/Api/Appcomm/GetAppSet_v2', fault);
     await expect(ToolService.getAppInfos()).resolves.toBeUndefined();
     if ('refuse' in fault)
       expect(log).toHaveBeenCalledWith('获取备案号、广告、H5客服失败=====>', expect.any(String));
@@ -142,7 +130,7 @@ describe('signed requests', () => {
   it('gives no ad list when the back end cannot be reached', async () => {
     freshIdentity();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    standin.script('settings', '/Api/Appcomm/GetAllAdList_v2', { refuse: true });
+    wire.standin.script('settings', '/Api/Appcomm/GetAllAdList_v2', { refuse: true });
     await expect(ToolService.getAdList()).resolves.toBeUndefined();
   });
 });
@@ -152,7 +140,7 @@ describe('file_service requests', () => {
     await setConsent(true);
     freshIdentity({ deviceInfo: { brand: 'HUAWEI', model: 'P40', release: '12' } });
     expect(await getAppInfos()).toBeInstanceOf(AppInfo);
-    const [r] = standin.requestsTo('settings', '/Browser/AdApi/GetAppSet');
+    const [r] = wire.standin.requestsTo('settings', '/Browser/AdApi/GetAppSet');
     expect(r.query.code).toBe('0');
     expect(JSON.parse(r.query.stringEntity)).toEqual({
       F_Package: 'com.mohengtong.app',
@@ -167,8 +155,9 @@ describe('file_service requests', () => {
     freshIdentity({ deviceInfo: DEVICE });
     await getAppInfos();
     expect(
-      JSON.parse(standin.requestsTo('settings', '/Browser/AdApi/GetAppSet')[0].query.stringEntity)
-        .Brand,
+      JSON.parse(
+        wire.standin.requestsTo('settings', '/Browser/AdApi/GetAppSet')[0].query.stringEntity,
+      ).Brand,
     ).toBeNull();
   });
 
@@ -178,7 +167,7 @@ describe('file_service requests', () => {
     expect(await getCases()).toHaveProperty('ppt');
     toasts();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    standin.script('trans', '/api/transDemo', { status: 500 });
+    wire.standin.script('trans', '/api/transDemo', { status: 500 });
     await expect(getCases()).resolves.toBeUndefined();
   });
 });
@@ -186,9 +175,9 @@ describe('file_service requests', () => {
 describe('ToolRepository', () => {
   it('sends the run log as "code" 0 and the JSON of the run', async () => {
     const id = freshIdentity({ runTimes: 3 });
-    guestsOn(standin, id);
+    guestsOn(wire.standin, id);
     await lastValueFrom(new ToolRepository().runLogCode());
-    const [r] = standin.requestsTo('settings', '/Browser/AppApi/RunLog_Code');
+    const [r] = wire.standin.requestsTo('settings', '/Browser/AppApi/RunLog_Code');
     expect(r.fields.code).toBe('0');
     expect(JSON.parse(r.fields.stringEntity)).toEqual({
       F_Package: 'com.mohengtong.app',
@@ -205,7 +194,7 @@ describe('ToolRepository', () => {
     await lastValueFrom(new ToolRepository().runLogCode());
     expect(
       JSON.parse(
-        standin.requestsTo('settings', '/Browser/AppApi/RunLog_Code')[0].fields.stringEntity,
+        wire.standin.requestsTo('settings', '/Browser/AppApi/RunLog_Code')[0].fields.stringEntity,
       ),
     ).not.toHaveProperty('F_UserId');
     const reply = (await lastValueFrom(new ToolRepository().getCounselList(1))) as {
@@ -214,7 +203,7 @@ describe('ToolRepository', () => {
     };
     expect(reply.code).toBe(200);
     expect(reply.data.length).toBeGreaterThan(0);
-    const [r] = standin.requestsTo('settings', '/Browser/EnglishApi/InfopartjobQueryList');
+    const [r] = wire.standin.requestsTo('settings', '/Browser/EnglishApi/InfopartjobQueryList');
     expect(JSON.parse(r.fields.stringEntity)).toEqual({
       package: 'com.mohengtong.app',
       channel: 'huawei',

@@ -5,34 +5,17 @@ import { localFiles } from '@/data/files';
 import { FileTranslateHistory } from '@/data/model/FileTranslateHistory';
 import { TextLanguage } from '@/data/model/TextLanguage';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
-import type { Standin } from '../../../standin/server';
-import {
-  channelAnswer,
-  freshIdentity,
-  guestsOn,
-  startWire,
-  toasts,
-  user,
-} from '../../../test/netKit';
+import { freshIdentity, guestsOn, toasts, user, withStandin } from '../../../test/netKit';
 import { DownloadService } from './DownloadService';
 import { progressFraction } from './progress';
 import { TranslateService } from './TranslateService';
 import { UploadService } from './UploadService';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startWire();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  channelAnswer('huawei');
-});
-afterEach(() => jest.restoreAllMocks());
+const wire = withStandin();
 
 function signedIn() {
   const id = freshIdentity();
-  guestsOn(standin, id);
+  guestsOn(wire.standin, id);
   return id;
 }
 
@@ -50,8 +33,10 @@ describe('the gate of the job calls', () => {
       expect(await TranslateService.deleteHistory('1')).toBe(false);
       expect(await TranslateService.translateFile('/a.pdf', 1, 2, 'pdf')).toBeUndefined();
       expect(await TranslateService.scanImage(new Uint8Array(3), 'zh-CHS', 'en')).toBeUndefined();
-      expect(standin.requests).toHaveLength(0);
-      expect(await TranslateService.getLanguage()).toHaveLength(standin.state.languages.length);
+      expect(wire.standin.requests).toHaveLength(0);
+      expect(await TranslateService.getLanguage()).toHaveLength(
+        wire.standin.state.languages.length,
+      );
     },
   );
 });
@@ -59,12 +44,12 @@ describe('the gate of the job calls', () => {
 describe('document translation', () => {
   it('uploads, polls the status and the preview, and lists the record', async () => {
     signedIn();
-    standin.state.timing.transMs = 100;
-    standin.state.timing.previewMs = 100;
+    wire.standin.state.timing.transMs = 100;
+    wire.standin.state.timing.previewMs = 100;
     await localFiles.writeBytes('/storage/docs/report.docx', new Uint8Array(2048));
     const reply = await TranslateService.translateFile('/storage/docs/report.docx', 1, 2, 'docx');
     expect(reply?.code).toBe(10000);
-    const [up] = standin.requestsTo('trans', '/api/v2022/transFile');
+    const [up] = wire.standin.requestsTo('trans', '/api/v2022/transFile');
     expect(up.bodyKind).toBe('multipart');
     expect(Object.keys(up.fields)).toEqual(['APIDATA']);
     expect(up.files).toEqual([{ field: 'file', name: 'report.docx', size: 2048 }]);
@@ -83,7 +68,7 @@ describe('document translation', () => {
       file_name: 'report.docx',
       file_type: 'docx',
     });
-    expect(standin.requestsTo('trans', '/api/v2022/transHistory')[0].params).toMatchObject({
+    expect(wire.standin.requestsTo('trans', '/api/v2022/transHistory')[0].params).toMatchObject({
       contain_del: 0,
     });
   });
@@ -91,9 +76,9 @@ describe('document translation', () => {
   it('turns only the numeric code 9200 of a preview into "9200"', async () => {
     signedIn();
     toasts();
-    standin.script('trans', '/api/v2022/preview', { code: 9200, msg: '余额不足' });
+    wire.standin.script('trans', '/api/v2022/preview', { code: 9200, msg: '余额不足' });
     expect(await TranslateService.transPreview(5)).toBe('9200');
-    standin.script('trans', '/api/v2022/preview', {
+    wire.standin.script('trans', '/api/v2022/preview', {
       code: '9200',
       msg: '余额不足',
       data: { preview_file: 'x' },
@@ -109,11 +94,15 @@ describe('document translation', () => {
   ])('an upload answered %i: reply %p, its msg shown %p', async (code, yields, shown) => {
     signedIn();
     const toast = toasts();
-    standin.script('trans', '/api/picTrans', { code, msg: '上传提示', data: { trans_log_id: 3 } });
+    wire.standin.script('trans', '/api/picTrans', {
+      code,
+      msg: '上传提示',
+      data: { trans_log_id: 3 },
+    });
     const reply = await TranslateService.scanImage(Uint8Array.from([1, 2, 3]), 'zh-CHS', 'en');
     expect(reply !== undefined).toBe(yields);
     expect(toast.mock.calls.some(([t]) => t === '上传提示')).toBe(shown);
-    expect(standin.requestsTo('trans', '/api/picTrans')[0].params).toMatchObject({
+    expect(wire.standin.requestsTo('trans', '/api/picTrans')[0].params).toMatchObject({
       sl: 'zh-CHS',
       tl: 'en',
       free: 0,
@@ -125,24 +114,24 @@ describe('document translation', () => {
     const toast = toasts();
     expect(await TranslateService.translateFile('/nowhere/a.pdf', 1, 2, 'pdf')).toBeUndefined();
     expect(toast).toHaveBeenCalledWith('文件读取失败');
-    expect(standin.requestsTo('trans', '/api/v2022/transFile')).toHaveLength(0);
+    expect(wire.standin.requestsTo('trans', '/api/v2022/transFile')).toHaveLength(0);
   });
 
   it('a refused upload yields nothing', async () => {
     signedIn();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    standin.script('trans', '/api/picTrans', { refuse: true });
+    wire.standin.script('trans', '/api/picTrans', { refuse: true });
     expect(await TranslateService.scanImage(Uint8Array.from([1]), 'en', 'zh-CHS')).toBeUndefined();
   });
 
   it('deletes records by their ids joined with ","', async () => {
     signedIn();
     expect(await TranslateService.deleteHistory('12,15,19')).toBe(true);
-    expect(standin.requestsTo('trans', '/api/batchDel')[0].params).toMatchObject({
+    expect(wire.standin.requestsTo('trans', '/api/batchDel')[0].params).toMatchObject({
       trans_ids: '12,15,19',
     });
     toasts();
-    standin.script('trans', '/api/batchDel', { status: 500 });
+    wire.standin.script('trans', '/api/batchDel', { status: 500 });
     expect(await TranslateService.deleteHistory('12')).toBe(false);
   });
 });
@@ -154,7 +143,7 @@ describe('reading replies', () => {
     expect(langs?.[0]).toBeInstanceOf(TextLanguage);
     expect(await TranslateService.getYouDaoLanguage()).toMatchObject({ en: '英语' });
     for (const path of ['/api/langList', '/api/youdaoLangList']) {
-      const [r] = standin.requestsTo('trans', path);
+      const [r] = wire.standin.requestsTo('trans', path);
       expect(r.bodyKind).toBe('none');
       expect(r.params).toEqual({});
     }
@@ -163,11 +152,13 @@ describe('reading replies', () => {
   it('leaves out a history record that breaks its rules, and gives nothing for a data that is not a list', async () => {
     signedIn();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    standin.script('trans', '/api/v2022/transHistory', { data: [{ trans_log_id: 1, status: 2 }] });
+    wire.standin.script('trans', '/api/v2022/transHistory', {
+      data: [{ trans_log_id: 1, status: 2 }],
+    });
     await expect(TranslateService.getFileTranslateHistory()).resolves.toEqual([]);
-    standin.script('trans', '/api/v2022/transHistory', { data: { list: [] } });
+    wire.standin.script('trans', '/api/v2022/transHistory', { data: { list: [] } });
     await expect(TranslateService.getFileTranslateHistory()).resolves.toBeUndefined();
-    standin.script('trans', '/api/v2022/transStatus', { data: { status: '2' } });
+    wire.standin.script('trans', '/api/v2022/transStatus', { data: { status: '2' } });
     await expect(TranslateService.transStatus(1)).resolves.toBeUndefined();
   });
 });
@@ -190,7 +181,7 @@ describe('uploads and downloads', () => {
 
   it('downloads with the envelope in the query "APIDATA" and ends at 1', async () => {
     signedIn();
-    standin.state.jobs.push({
+    wire.standin.state.jobs.push({
       trans_log_id: 90,
       user_id: 701,
       file_name: 'a.docx',
@@ -204,7 +195,7 @@ describe('uploads and downloads', () => {
     });
     const seen: number[] = [];
     await DownloadService.download(
-      `${standin.url}/trans`,
+      `${wire.standin.url}/trans`,
       '/api/downloadFile',
       '/memory/external/a.pdf',
       { trans_log_id: 90 },

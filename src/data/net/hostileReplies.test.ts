@@ -5,22 +5,12 @@
 import { firstValueFrom } from 'rxjs';
 import { codeText, codeTextIs, orderResponseSuccess, responseSuccess } from '@/basic/replyCode';
 import { JsonReadError, textOf } from '@/data/model/JsonReader';
-import type { Standin } from '../../../standin/server';
-import { channelAnswer, freshIdentity, guestsOn, startWire, toasts } from '../../../test/netKit';
+import { freshIdentity, guestsOn, toasts, withStandin } from '../../../test/netKit';
 import { DioUtils } from './DioUtils';
 import { post } from './netUtils';
 import { UploadService } from './UploadService';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startWire();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  channelAnswer('huawei');
-});
-afterEach(() => jest.restoreAllMocks());
+const wire = withStandin();
 
 function deep(levels: number): unknown {
   let v: unknown = [];
@@ -40,7 +30,7 @@ describe('odd reply codes over the wire', () => {
     async (_what, code) => {
       freshIdentity();
       const shown = toasts();
-      standin.script('main', '/api/repeat/config', { reply: { code, msg: '奇怪的回复' } });
+      wire.standin.script('main', '/api/repeat/config', { reply: { code, msg: '奇怪的回复' } });
       const reply = await firstValueFrom(post('/api/repeat/config'));
       expect(reply).toMatchObject({ msg: '奇怪的回复' });
       expect(responseSuccess(reply)).toBe(false);
@@ -52,9 +42,9 @@ describe('odd reply codes over the wire', () => {
     'a translation reply with %s reaches the caller with its toast',
     async (_what, code) => {
       const id = freshIdentity();
-      guestsOn(standin, id);
+      guestsOn(wire.standin, id);
       const shown = toasts();
-      standin.script('trans', '/api/shareConfig', { reply: { code, msg: '奇怪的回复' } });
+      wire.standin.script('trans', '/api/shareConfig', { reply: { code, msg: '奇怪的回复' } });
       const reply = await DioUtils.instance.post('/api/shareConfig', {});
       expect(responseSuccess(reply)).toBe(false);
       expect(shown).toHaveBeenCalledWith('奇怪的回复');
@@ -63,9 +53,9 @@ describe('odd reply codes over the wire', () => {
 
   it.each(oddCodes)('a translation upload answered with %s gives nothing', async (_what, code) => {
     const id = freshIdentity();
-    guestsOn(standin, id);
+    guestsOn(wire.standin, id);
     const shown = toasts();
-    standin.script('trans', '/api/picTrans', { reply: { code, msg: '奇怪的回复' } });
+    wire.standin.script('trans', '/api/picTrans', { reply: { code, msg: '奇怪的回复' } });
     await expect(
       UploadService.uploadFile('/api/picTrans', [Uint8Array.from([1, 2])], { sl: 'en' }),
     ).resolves.toBeUndefined();

@@ -3,32 +3,23 @@
  */
 import * as fc from 'fast-check';
 import { firstValueFrom } from 'rxjs';
-import type { Standin } from '../../../standin/server';
-import { channelAnswer, freshIdentity, guestsOn, startWire, toasts } from '../../../test/netKit';
+import { freshIdentity, guestsOn, toasts, withStandin } from '../../../test/netKit';
 import { DioUtils, makeParams } from './DioUtils';
 import { post } from './netUtils';
 import { StatusException } from './StatusException';
 import { TranslateService } from './TranslateService';
 
-let standin: Standin;
 const unhandled: unknown[] = [];
 const onUnhandled = (e: unknown) => unhandled.push(e);
 
-beforeAll(async () => {
-  standin = await startWire();
-  process.on('unhandledRejection', onUnhandled);
+const wire = withStandin({
+  started: () => process.on('unhandledRejection', onUnhandled),
+  each: () => {
+    toasts();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  },
 });
-afterAll(async () => {
-  process.off('unhandledRejection', onUnhandled);
-  await standin.close();
-});
-beforeEach(() => {
-  standin.reset();
-  channelAnswer('huawei');
-  toasts();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+afterAll(() => process.off('unhandledRejection', onUnhandled));
 
 // Whole replies of any shape, garbled bodies, and envelopes whose plain text is any JSON value.
 const replyMap = fc.dictionary(
@@ -57,7 +48,7 @@ describe('random and mutated replies', () => {
     freshIdentity();
     await fc.assert(
       fc.asyncProperty(fault, async (f) => {
-        standin.script('main', '/api/repeat/config', f);
+        wire.standin.script('main', '/api/repeat/config', f);
         try {
           const reply = await firstValueFrom(post('/api/repeat/config'));
           expect(typeof reply).toBe('object');
@@ -75,7 +66,7 @@ describe('random and mutated replies', () => {
     freshIdentity();
     await fc.assert(
       fc.asyncProperty(fault, async (f) => {
-        standin.script('trans', '/api/shareConfig', f);
+        wire.standin.script('trans', '/api/shareConfig', f);
         try {
           const reply = await DioUtils.instance.post('/api/shareConfig', await makeParams());
           expect(typeof reply).toBe('object');
@@ -90,11 +81,11 @@ describe('random and mutated replies', () => {
   });
 
   it('end a translation service call with a value or a read error, never anything else', async () => {
-    guestsOn(standin, freshIdentity());
+    guestsOn(wire.standin, freshIdentity());
     await fc.assert(
       fc.asyncProperty(fault, async (f) => {
-        standin.script('trans', '/api/v2022/transStatus', f);
-        standin.script('trans', '/api/v2022/transHistory', f);
+        wire.standin.script('trans', '/api/v2022/transStatus', f);
+        wire.standin.script('trans', '/api/v2022/transHistory', f);
         const status = await TranslateService.transStatus(1);
         expect(status === undefined || Number.isInteger(status)).toBe(true);
         await TranslateService.getFileTranslateHistory().catch((e: unknown) =>

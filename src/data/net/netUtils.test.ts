@@ -3,7 +3,6 @@
  */
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { localFiles } from '@/data/files';
-import type { Standin } from '../../../standin/server';
 import {
   APP,
   channelAnswer,
@@ -12,9 +11,9 @@ import {
   freshIdentity,
   guestsOn,
   setConsent,
-  startWire,
   toasts,
   user,
+  withStandin,
 } from '../../../test/netKit';
 import { until } from '../../../test/homeKit';
 import { currentRequests } from './CustomInterceptor';
@@ -22,24 +21,14 @@ import { downloadFile, downloadFileTranslate, post, uploadFile } from './netUtil
 import { OpenApiClient } from './OpenApiClient';
 import { SettingsClient } from './SettingsClient';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startWire();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  channelAnswer('huawei');
-  await setConsent(undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const wire = withStandin({ each: () => setConsent(undefined) });
 
 describe('post', () => {
   it('sends one form field "APIDATA" holding the base parameters, then the call parameters', async () => {
     freshIdentity({ userInfo: user(501) });
     await setConsent(true);
     await firstValueFrom(post('/api/repeat/orderList', { status: 1, order_status: 2 }));
-    const [r] = standin.requestsTo('main', '/api/repeat/orderList');
+    const [r] = wire.standin.requestsTo('main', '/api/repeat/orderList');
     expect(r.method).toBe('POST');
     expect(r.bodyKind).toBe('form');
     expect(Object.keys(r.fields)).toEqual(['APIDATA']);
@@ -61,7 +50,7 @@ describe('post', () => {
     freshIdentity();
     await setConsent(false);
     await firstValueFrom(post('/api/repeat/config'));
-    const { params } = standin.requestsTo('main', '/api/repeat/config')[0];
+    const { params } = wire.standin.requestsTo('main', '/api/repeat/config')[0];
     expect(params).toMatchObject({
       user_id: '0',
       token: '0',
@@ -74,25 +63,27 @@ describe('post', () => {
   it('lets a call parameter replace a base one', async () => {
     freshIdentity();
     await firstValueFrom(post('/api/repeat/config', { channel: 'mine' }));
-    expect(standin.requestsTo('main', '/api/repeat/config')[0].params.channel).toBe('mine');
+    expect(wire.standin.requestsTo('main', '/api/repeat/config')[0].params.channel).toBe('mine');
   });
 
   it('yields nothing at once for a path in flight and sends nothing; after the reply the path is free', async () => {
     freshIdentity();
-    standin.script('main', '/api/repeat/config', { delayMs: 100 });
+    wire.standin.script('main', '/api/repeat/config', { delayMs: 100 });
     const first = firstValueFrom(post('/api/repeat/config'));
     await expect(firstValueFrom(post('/api/repeat/config'))).resolves.toBeUndefined();
     expect((await first)?.code).toBe(10000);
     await firstValueFrom(post('/api/repeat/config'));
-    expect(standin.requestsTo('main', '/api/repeat/config')).toHaveLength(2);
+    expect(wire.standin.requestsTo('main', '/api/repeat/config')).toHaveLength(2);
   });
 
   it('starts the request at the call and keeps the reply for a late listener', async () => {
     freshIdentity();
     const reply = post('/api/repeat/config');
     await new Promise((r) => setTimeout(r, 100));
-    expect(standin.requestsTo('main', '/api/repeat/config')).toHaveLength(1);
-    expect((await firstValueFrom(reply))?.data).toHaveLength(standin.state.checkerConfigs.length);
+    expect(wire.standin.requestsTo('main', '/api/repeat/config')).toHaveLength(1);
+    expect((await firstValueFrom(reply))?.data).toHaveLength(
+      wire.standin.state.checkerConfigs.length,
+    );
   });
 
   it.each([
@@ -104,7 +95,7 @@ describe('post', () => {
   ])('code %s reaches the caller, with the toast it calls for', async (_c, reply, toast) => {
     freshIdentity();
     const shown = toasts();
-    standin.script('main', '/api/repeat/config', { reply });
+    wire.standin.script('main', '/api/repeat/config', { reply });
     expect(await firstValueFrom(post('/api/repeat/config'))).toEqual(reply);
     if (toast) expect(shown).toHaveBeenCalledWith(toast);
     else expect(shown).not.toHaveBeenCalled();
@@ -116,9 +107,9 @@ describe('post', () => {
     id.autoLogin.mockImplementation(() => {
       post('/api/login', { device_type: '1', device_id: 'device-0001' });
     });
-    standin.script('main', '/api/login', { delayMs: 100 });
-    standin.script('main', '/api/baseInfo', { code: 9000, msg: '登录已失效', sticky: true });
-    standin.script('main', '/api/repeat/orderList', { code: 9000, msg: '登录已失效' });
+    wire.standin.script('main', '/api/login', { delayMs: 100 });
+    wire.standin.script('main', '/api/baseInfo', { code: 9000, msg: '登录已失效', sticky: true });
+    wire.standin.script('main', '/api/repeat/orderList', { code: 9000, msg: '登录已失效' });
     await firstValueFrom(post('/api/baseInfo'));
     await flush();
     await Promise.all([
@@ -127,12 +118,12 @@ describe('post', () => {
     ]);
     await flush();
     expect(id.autoLogin).toHaveBeenCalledTimes(1);
-    expect(standin.requestsTo('main', '/api/login')).toHaveLength(1);
+    expect(wire.standin.requestsTo('main', '/api/login')).toHaveLength(1);
   });
 
   it('starts no guest log-in for a "9000" reply to the guest log-in itself', async () => {
     const id = freshIdentity();
-    standin.script('main', '/api/login', { code: 9000, msg: '登录已失效' });
+    wire.standin.script('main', '/api/login', { code: 9000, msg: '登录已失效' });
     await firstValueFrom(post('/api/login', { device_type: '1', device_id: 'd' }));
     await flush();
     expect(id.autoLogin).not.toHaveBeenCalled();
@@ -147,7 +138,7 @@ describe('post', () => {
   ])('fails the stream without a toast on %s, and frees the path', async (_what, fault) => {
     freshIdentity();
     const shown = toasts();
-    standin.script('main', '/api/baseInfo', fault);
+    wire.standin.script('main', '/api/baseInfo', fault);
     await expect(firstValueFrom(post('/api/baseInfo'))).rejects.toBeInstanceOf(Error);
     expect(shown).not.toHaveBeenCalled();
     expect(currentRequests.size).toBe(0);
@@ -162,11 +153,11 @@ describe('post', () => {
     'an older request that ends with %s leaves a newer request of its path in flight',
     async (_end, older) => {
       freshIdentity();
-      const key = `${standin.url}/main/api/baseInfo`;
-      standin.script('main', '/api/baseInfo', { ...older, delayMs: 150 });
-      standin.script('main', '/api/baseInfo', { delayMs: 900 });
+      const key = `${wire.standin.url}/main/api/baseInfo`;
+      wire.standin.script('main', '/api/baseInfo', { ...older, delayMs: 150 });
+      wire.standin.script('main', '/api/baseInfo', { delayMs: 900 });
       const first = firstValueFrom(post('/api/baseInfo')).catch(() => 'failed');
-      await until(() => standin.requestsTo('main', '/api/baseInfo').length === 1);
+      await until(() => wire.standin.requestsTo('main', '/api/baseInfo').length === 1);
       // The entry is gone while the older request is still out (as after a reset), so a newer
       // request of the same path may start.
       currentRequests.delete(key);
@@ -176,7 +167,7 @@ describe('post', () => {
       await expect(firstValueFrom(post('/api/baseInfo'))).resolves.toBeUndefined();
       await second;
       expect(currentRequests.has(key)).toBe(false);
-      expect(standin.requestsTo('main', '/api/baseInfo')).toHaveLength(2);
+      expect(wire.standin.requestsTo('main', '/api/baseInfo')).toHaveLength(2);
     },
   );
 
@@ -184,7 +175,7 @@ describe('post', () => {
     freshIdentity();
     channelAnswer(new Error('native side gone'));
     await expect(firstValueFrom(post('/api/repeat/config'))).rejects.toThrow('native side gone');
-    expect(standin.requestsTo('main', '/api/repeat/config')).toHaveLength(0);
+    expect(wire.standin.requestsTo('main', '/api/repeat/config')).toHaveLength(0);
     channelAnswer('huawei');
     await expect(firstValueFrom(post('/api/repeat/config'))).resolves.toMatchObject({
       code: 10000,
@@ -195,7 +186,7 @@ describe('post', () => {
 describe('uploadFile', () => {
   it('sends "APIDATA" and the file part named after the path', async () => {
     const id = freshIdentity();
-    guestsOn(standin, id);
+    guestsOn(wire.standin, id);
     await localFiles.writeBytes('/docs/论文终稿.docx', new TextEncoder().encode('正文'.repeat(40)));
     const reply = await firstValueFrom(
       uploadFile('/api/repeat/setOrder', 'file', ['/docs/论文终稿.docx'], {
@@ -205,7 +196,7 @@ describe('uploadFile', () => {
       }),
     );
     expect(reply?.code).toBe(10000);
-    const [r] = standin.requestsTo('main', '/api/repeat/setOrder');
+    const [r] = wire.standin.requestsTo('main', '/api/repeat/setOrder');
     expect(r.bodyKind).toBe('multipart');
     expect(Object.keys(r.fields)).toEqual(['APIDATA']);
     expect(r.files).toEqual([{ field: 'file', name: '论文终稿.docx', size: 240 }]);
@@ -228,7 +219,7 @@ describe('uploadFile', () => {
     } finally {
       jest.useRealTimers();
     }
-    expect(standin.requestsTo('main', '/api/suggestion')[0].files).toEqual([
+    expect(wire.standin.requestsTo('main', '/api/suggestion')[0].files).toEqual([
       { field: 'img', name: '2024-03-07 09:05:02.png', size: 3 },
     ]);
   });
@@ -238,7 +229,7 @@ describe('uploadFile', () => {
     await firstValueFrom(
       uploadFile('/api/suggestion', 'img', [], { message: '很好用', contact: 'qq' }),
     );
-    expect(standin.requestsTo('main', '/api/suggestion')[0].bodyKind).toBe('form');
+    expect(wire.standin.requestsTo('main', '/api/suggestion')[0].bodyKind).toBe('form');
   });
 
   it('fails with "文件读取失败" and sends nothing when a file cannot be read', async () => {
@@ -248,7 +239,7 @@ describe('uploadFile', () => {
       firstValueFrom(uploadFile('/api/repeat/setOrder', 'file', ['/docs/missing.pdf'], {})),
     ).rejects.toBeInstanceOf(Error);
     expect(shown).toHaveBeenCalledWith('文件读取失败');
-    expect(standin.requestsTo('main', '/api/repeat/setOrder')).toHaveLength(0);
+    expect(wire.standin.requestsTo('main', '/api/repeat/setOrder')).toHaveLength(0);
   });
 });
 
@@ -256,7 +247,7 @@ describe('plain form posts', () => {
   it('posts the parameters as a plain form and hands back the body text', async () => {
     freshIdentity();
     const text = await lastValueFrom(
-      OpenApiClient.form(`${standin.url}/wechat`, '/sns/oauth2/access_token', {
+      OpenApiClient.form(`${wire.standin.url}/wechat`, '/sns/oauth2/access_token', {
         appid: 'wx1',
         secret: 's',
         grant_type: 'authorization_code',
@@ -265,7 +256,7 @@ describe('plain form posts', () => {
     );
     expect(typeof text).toBe('string');
     expect(JSON.parse(text as string)).toHaveProperty('access_token');
-    const [r] = standin.requestsTo('wechat', '/sns/oauth2/access_token');
+    const [r] = wire.standin.requestsTo('wechat', '/sns/oauth2/access_token');
     expect(r.bodyKind).toBe('form');
     expect(r.fields).toEqual({
       appid: 'wx1',
@@ -285,7 +276,7 @@ describe('plain form posts', () => {
       ),
     );
     expect(reply).toMatchObject({ code: 200 });
-    const [r] = standin.requestsTo('settings', '/Browser/EnglishApi/InfopartjobQueryList');
+    const [r] = wire.standin.requestsTo('settings', '/Browser/EnglishApi/InfopartjobQueryList');
     expect(r.query).toEqual({ code: '0' });
     expect(r.fields).toEqual({ stringEntity: '{"page":1,"rows":15}' });
   });
@@ -309,11 +300,11 @@ const paidOrder = () => ({
 describe('downloads', () => {
   it('writes the file and reports progress in steps of 0.01 up to 1', async () => {
     const id = freshIdentity();
-    guestsOn(standin, id);
-    standin.state.orders.push(paidOrder());
+    guestsOn(wire.standin, id);
+    wire.standin.state.orders.push(paidOrder());
     const seen: number[] = [];
     await downloadFile(
-      `${standin.url}/main/report/42.zip`,
+      `${wire.standin.url}/main/report/42.zip`,
       '/memory/external/Download/r.zip',
       (f) => seen.push(f),
     );
@@ -325,11 +316,11 @@ describe('downloads', () => {
 
   it('reports completion once when the length is unknown', async () => {
     freshIdentity();
-    standin.script('main', '/report/42.zip', { chunked: true });
-    standin.state.orders.push(paidOrder());
+    wire.standin.script('main', '/report/42.zip', { chunked: true });
+    wire.standin.state.orders.push(paidOrder());
     const seen: number[] = [];
     await downloadFile(
-      `${standin.url}/main/report/42.zip`,
+      `${wire.standin.url}/main/report/42.zip`,
       '/memory/external/Download/r2.zip',
       (f) => seen.push(f),
     );
@@ -339,7 +330,7 @@ describe('downloads', () => {
   it('fails for an HTTP error', async () => {
     freshIdentity();
     await expect(
-      downloadFile(`${standin.url}/main/report/9.zip`, '/memory/external/x.zip'),
+      downloadFile(`${wire.standin.url}/main/report/9.zip`, '/memory/external/x.zip'),
     ).rejects.toBeInstanceOf(Error);
   });
 
@@ -355,17 +346,17 @@ describe('downloads', () => {
     ['a malformed escape', '/memory/external/100%原创.zip'],
   ])('refuses %s before sending anything', async (_what, savePath) => {
     freshIdentity();
-    standin.state.orders.push(paidOrder());
-    await expect(downloadFile(`${standin.url}/main/report/42.zip`, savePath)).rejects.toThrow(
+    wire.standin.state.orders.push(paidOrder());
+    await expect(downloadFile(`${wire.standin.url}/main/report/42.zip`, savePath)).rejects.toThrow(
       /save path/,
     );
-    expect(standin.requestsTo('main', '/report/42.zip')).toHaveLength(0);
+    expect(wire.standin.requestsTo('main', '/report/42.zip')).toHaveLength(0);
   });
 });
 
 describe('downloadFileTranslate', () => {
   function finishedJob(id: number) {
-    standin.state.jobs.push({
+    wire.standin.state.jobs.push({
       trans_log_id: id,
       user_id: 701,
       file_name: 'report.docx',
@@ -381,28 +372,28 @@ describe('downloadFileTranslate', () => {
 
   it('asks for the address, downloads it and reports progress to the caller', async () => {
     const id = freshIdentity();
-    guestsOn(standin, id);
+    guestsOn(wire.standin, id);
     finishedJob(77);
     const seen: number[] = [];
     const path = await downloadFileTranslate('report_translate.pdf', 77, undefined, (f) =>
       seen.push(f),
     );
     expect(path).toBe('/memory/external/report_translate.pdf');
-    expect(standin.requestsTo('trans', '/api/newDownloadFile')[0].params).toMatchObject({
+    expect(wire.standin.requestsTo('trans', '/api/newDownloadFile')[0].params).toMatchObject({
       trans_log_id: 77,
     });
-    expect(standin.requestsTo('trans', '/files/77/target.pdf')).toHaveLength(1);
+    expect(wire.standin.requestsTo('trans', '/files/77/target.pdf')).toHaveLength(1);
     expect(seen[seen.length - 1]).toBe(1);
   });
 
   it('falls back to "/api/downloadFile" with the envelope in the query', async () => {
     const id = freshIdentity();
-    guestsOn(standin, id);
+    guestsOn(wire.standin, id);
     finishedJob(78);
-    standin.script('trans', '/api/newDownloadFile', { code: 9999, msg: '暂无下载地址' });
+    wire.standin.script('trans', '/api/newDownloadFile', { code: 9999, msg: '暂无下载地址' });
     toasts();
     await downloadFileTranslate('a.pdf', 78);
-    const [r] = standin.requestsTo('trans', '/api/downloadFile');
+    const [r] = wire.standin.requestsTo('trans', '/api/downloadFile');
     expect(r.method).toBe('GET');
     expect(r.bodyKind).toBe('query');
     expect(Object.keys(r.query)).toEqual(['APIDATA']);
@@ -411,7 +402,7 @@ describe('downloadFileTranslate', () => {
 
   it('keeps a server file name inside the external storage directory', async () => {
     const id = freshIdentity();
-    guestsOn(standin, id);
+    guestsOn(wire.standin, id);
     finishedJob(79);
     const path = await downloadFileTranslate('../../etc/pass:wd?.pdf', 79);
     expect(path).toBe('/memory/external/_._etc_pass_wd_.pdf');
@@ -419,10 +410,10 @@ describe('downloadFileTranslate', () => {
 
   it('passes a failed download to the caller', async () => {
     const id = freshIdentity();
-    guestsOn(standin, id);
+    guestsOn(wire.standin, id);
     toasts();
     await expect(
-      downloadFileTranslate('x.pdf', 404, `${standin.url}/trans/files/404/target.pdf`),
+      downloadFileTranslate('x.pdf', 404, `${wire.standin.url}/trans/files/404/target.pdf`),
     ).rejects.toBeInstanceOf(Error);
   });
 });

@@ -5,26 +5,19 @@ import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { localFiles } from '@/data/files';
 import { JsonReadError } from '@/data/model/JsonReader';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
-import type { Standin } from '../../../standin/server';
-import { channelAnswer, freshIdentity, guestsOn, startWire, toasts } from '../../../test/netKit';
+import { freshIdentity, guestsOn, toasts, withStandin } from '../../../test/netKit';
 import { CheckerRepository } from './CheckerRepository';
 import { LoginRepository } from './LoginRepository';
 import { MeRepository } from './MeRepository';
 import { ResumeRepository } from './ResumeRepository';
 import { VersionRepository } from './VersionRepository';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startWire();
+const wire = withStandin({
+  each: (standin) => {
+    const id = freshIdentity();
+    guestsOn(standin, id);
+  },
 });
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  channelAnswer('huawei');
-  const id = freshIdentity();
-  guestsOn(standin, id);
-});
-afterEach(() => jest.restoreAllMocks());
 
 const BASE = [
   'user_id',
@@ -39,7 +32,7 @@ const BASE = [
 
 /** The call's own parameters: what follows the base parameters. */
 function own(backend: 'main' | 'trans', path: string): [string, unknown][] {
-  const r = standin.requestsTo(backend, path);
+  const r = wire.standin.requestsTo(backend, path);
   expect(r).toHaveLength(1);
   const entries = Object.entries(r[0].params);
   expect(entries.slice(0, 5).map(([k]) => k)).toEqual(BASE.slice(0, 5));
@@ -90,19 +83,19 @@ describe('LoginRepository', () => {
       ['device_type', '1'],
       ['device_id', 'device-9'],
     ]);
-    standin.script('trans', '/api/skip', { refuse: true });
+    wire.standin.script('trans', '/api/skip', { refuse: true });
     await expect(LoginRepository.loginSkipTrans('device-9')).resolves.toBeUndefined();
   });
 
   it('translation guest log-in fails when data is not an identity object', async () => {
     toasts();
-    standin.script('trans', '/api/skip', { code: 9999, msg: '设备异常', data: null });
+    wire.standin.script('trans', '/api/skip', { code: 9999, msg: '设备异常', data: null });
     await expect(LoginRepository.loginSkipTrans('d')).rejects.toBeInstanceOf(JsonReadError);
   });
 
   it('WeChat token and user information come back as JSON text', async () => {
     const token = JSON.parse((await lastValueFrom(repo.getWechatToken('auth-code'))) as string);
-    expect(standin.requestsTo('wechat', '/sns/oauth2/access_token')[0].fields).toMatchObject({
+    expect(wire.standin.requestsTo('wechat', '/sns/oauth2/access_token')[0].fields).toMatchObject({
       grant_type: 'authorization_code',
       code: 'auth-code',
     });
@@ -115,8 +108,8 @@ describe('LoginRepository', () => {
   it('cancel and logout send only the base parameters', async () => {
     expect((await firstValueFrom(repo.logout()))?.code).toBe(10000);
     expect(own('main', '/api/logout')).toEqual([]);
-    standin.reset();
-    guestsOn(standin, freshIdentity());
+    wire.standin.reset();
+    guestsOn(wire.standin, freshIdentity());
     expect((await firstValueFrom(repo.cancel()))?.code).toBe(10000);
     expect(own('main', '/api/cancel')).toEqual([]);
   });
@@ -163,7 +156,7 @@ describe('CheckerRepository', () => {
   it('orderList sends only the filters it is given, "status" first', async () => {
     await firstValueFrom(repo.orderList());
     expect(own('main', '/api/repeat/orderList')).toEqual([]);
-    standin.requests.length = 0;
+    wire.standin.requests.length = 0;
     await firstValueFrom(repo.orderList(2, 1));
     expect(own('main', '/api/repeat/orderList')).toEqual([
       ['status', 1],
@@ -189,7 +182,7 @@ describe('CheckerRepository', () => {
 
   it('createOrder with a content text sends a form even when a file is given', async () => {
     await firstValueFrom(repo.createOrder('王五', 1, '毕业论文', '这是正文', '/docs/a.docx'));
-    const [r] = standin.requestsTo('main', '/api/repeat/setOrder');
+    const [r] = wire.standin.requestsTo('main', '/api/repeat/setOrder');
     expect(r.bodyKind).toBe('form');
     expect(Object.entries(r.params).slice(8)).toEqual([
       ['title', '毕业论文'],
@@ -204,7 +197,7 @@ describe('CheckerRepository', () => {
     const reply = await firstValueFrom(
       repo.createOrder('王五', 1, '毕业论文', undefined, '/docs/thesis.pdf'),
     );
-    const [r] = standin.requestsTo('main', '/api/repeat/setOrder');
+    const [r] = wire.standin.requestsTo('main', '/api/repeat/setOrder');
     expect(r.bodyKind).toBe('multipart');
     expect(r.files).toEqual([{ field: 'file', name: 'thesis.pdf', size: 300 }]);
     expect(Object.entries(r.params).slice(8)).toEqual([
@@ -216,7 +209,7 @@ describe('CheckerRepository', () => {
   });
 
   it('an order moves from unpaid to paid, checking and finished with a report address', async () => {
-    standin.state.timing.checkMs = 150;
+    wire.standin.state.timing.checkMs = 150;
     const created = await firstValueFrom(
       repo.createOrder('王五', 3, '期刊论文', '正文'.repeat(10)),
     );
@@ -249,7 +242,7 @@ describe('CheckerRepository', () => {
 
   it('a failed report download resolves false instead of failing', async () => {
     await expect(
-      repo.downloadResultFile(`${standin.url}/main/report/1.zip`, '/memory/external/x.zip'),
+      repo.downloadResultFile(`${wire.standin.url}/main/report/1.zip`, '/memory/external/x.zip'),
     ).resolves.toBe(false);
   });
 });
@@ -271,7 +264,7 @@ describe('ResumeRepository and VersionRepository', () => {
       (await firstValueFrom(repo.resumeOrderList()))?.data as { list: Record<string, unknown>[] }
     ).list;
     expect(list[0]).toMatchObject({ resume_id: '101', total_money: '9.9' });
-    standin.requests.length = 0;
+    wire.standin.requests.length = 0;
     expect(
       ((await firstValueFrom(repo.resumeUrl('101')))?.data as { doc_url: string }).doc_url,
     ).toMatch(/\/resume\/101\/template\.docx$/);
@@ -280,7 +273,7 @@ describe('ResumeRepository and VersionRepository', () => {
   it('the newest package comes back as the JSON text of the settings back end', async () => {
     const text = await lastValueFrom(new VersionRepository().getAndriodVersion());
     expect(JSON.parse(text as string)).toMatchObject({ code: '200', data: { VersionCode: 1 } });
-    expect(standin.requestsTo('settings', '/Browser/AppData/GetNewapk')[0].fields).toEqual({
+    expect(wire.standin.requestsTo('settings', '/Browser/AppData/GetNewapk')[0].fields).toEqual({
       appname: 'com.mohengtong.app',
       channel: 'huawei',
     });

@@ -5,8 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Prefs } from '@/basic/Prefs';
 import { AppInfo } from '@/data/model/AppInfo';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
-import { freshIdentity, pointAt } from '../../../test/netKit';
-import { startStandin, Standin } from '../../../standin/server';
+import { freshIdentity, withStandin } from '../../../test/netKit';
 import { ActivityAlertDia } from './ActivityAlertDia';
 import {
   AdManager,
@@ -254,22 +253,17 @@ describe('watching the slots', () => {
 });
 
 describe('refreshAdCodeId over HTTP', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = await startStandin();
-    pointAt(standin);
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => {
-    standin.reset();
-    freshIdentity({ channel: 'huawei' });
+  const wire = withStandin({
+    channel: null,
+    each: () => freshIdentity({ channel: 'huawei' }),
+    restoreMocks: false,
   });
 
   it('reads the served list and calls onDone once', async () => {
     const onDone = jest.fn();
     await AdManager.refreshAdCodeId(onDone);
     expect(onDone).toHaveBeenCalledTimes(1);
-    expect(standin.requestsTo('settings', '/Api/Appcomm/GetAllAdList_v2')).toHaveLength(1);
+    expect(wire.standin.requestsTo('settings', '/Api/Appcomm/GetAllAdList_v2')).toHaveLength(1);
     expect(
       AdManager.openScreenAdModel ?? AdManager.activityAdModel ?? AdManager.bannerAdModel[0],
     ).toBeDefined();
@@ -281,7 +275,7 @@ describe('refreshAdCodeId over HTTP', () => {
     ['a body that is not JSON', { garbled: 'oops' }],
   ])('after %s calls onDone once and keeps every slot', async (_label, script) => {
     seedEarlierSlots();
-    standin.script('settings', '/Api/Appcomm/GetAllAdList_v2', script);
+    wire.standin.script('settings', '/Api/Appcomm/GetAllAdList_v2', script);
     const onDone = jest.fn();
     await AdManager.refreshAdCodeId(onDone);
     expect(onDone).toHaveBeenCalledTimes(1);

@@ -8,27 +8,21 @@ import { CheckHistoryProvide } from '@/module/me/order/CheckHistoryProvide';
 import { CheckOrderProvide } from '@/module/me/order/CheckOrderProvide';
 import { fileTranslateProvider } from '@/translate/file/FileTranslateProvider';
 import { payProvider } from '@/translate/recharge/PayProvider';
-import type { Backend, Standin } from '../../../standin/server';
-import { channelAnswer, freshIdentity, guestsOn, startWire } from '../../../test/netKit';
-import { deepList, deepObject, jsonText, ODD_VALUES } from '../../../test/oddValues';
+import type { Backend } from '../../../standin/server';
+import { freshIdentity, guestsOn, withStandin } from '../../../test/netKit';
+import { deepList, deepObject, jsonText, ODD_VALUES, order } from '../../../test/oddValues';
 import { HistoryProvide } from './HistoryProvide';
 import { badgeOf, isFinished } from './orderState';
 import { searchOrders } from './SearchProvide';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startWire();
+const wire = withStandin({
+  each: (standin) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    guestsOn(standin, freshIdentity());
+    fileTranslateProvider.reset();
+    payProvider.reset();
+  },
 });
-afterAll(() => standin.close());
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  standin.reset();
-  channelAnswer('huawei');
-  guestsOn(standin, freshIdentity());
-  fileTranslateProvider.reset();
-  payProvider.reset();
-});
-afterEach(() => jest.restoreAllMocks());
 
 async function until(what: string, check: () => boolean): Promise<void> {
   const end = Date.now() + 5000;
@@ -38,19 +32,6 @@ async function until(what: string, check: () => boolean): Promise<void> {
   }
 }
 
-const order = (title: string) => ({
-  order_id: title.length,
-  trade_no: `T-${title}`,
-  title,
-  author: '王五',
-  check: '本科毕业论文查重',
-  words: 5000,
-  price: '19.9',
-  order_time: '2026-01-01 10:00:00',
-  status: 2,
-  order_status: 2,
-  result: 'https://example.com/r.zip',
-});
 const oddOrder = (odd: unknown) => ({
   ...order('odd'),
   order_id: odd,
@@ -229,7 +210,7 @@ describe.each(kinds)('%s', (_kind, list) => {
   it.each(ODD_VALUES)(
     'a reply with rows holding %s still shows the other rows',
     async (_what, odd) => {
-      standin.script(list.backend, list.path, {
+      wire.standin.script(list.backend, list.path, {
         replyText: jsonText({ code: 10000, msg: '', data: list.data(odd) }),
       });
       expect(await list.load()).toEqual(list.shown);
@@ -260,8 +241,8 @@ describe('the ad list', () => {
       entry('deep', { advert_location: 'open', advert_param_2: '1', extra: deepObject(100_000) }),
     ],
   ])('an entry that %s drops only itself', async (_what, deep) => {
-    standin.state.adList = [];
-    standin.script('settings', '/Api/Appcomm/GetAllAdList_v2', {
+    wire.standin.state.adList = [];
+    wire.standin.script('settings', '/Api/Appcomm/GetAllAdList_v2', {
       replyText: jsonText({
         code: 200,
         msg: 'success',
@@ -284,7 +265,7 @@ describe('the ad list', () => {
   });
 
   it('an entry of the wrong kind still ends the list there', async () => {
-    standin.script('settings', '/Api/Appcomm/GetAllAdList_v2', {
+    wire.standin.script('settings', '/Api/Appcomm/GetAllAdList_v2', {
       replyText: jsonText({
         code: 200,
         data: [entry('before'), entry('bad', { aid: 7 }), entry('after')],

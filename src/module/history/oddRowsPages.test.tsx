@@ -6,7 +6,7 @@ import { CheckHistoryPage } from '@/module/me/order/CheckHistoryPage';
 import { checkHistoryProvider } from '@/module/me/order/CheckHistoryProvide';
 import { CheckOrderPage } from '@/module/me/order/CheckOrderPage';
 import { checkOrderProvider } from '@/module/me/order/CheckOrderProvide';
-import { deepList, ODD_VALUES } from '../../../test/oddValues';
+import { deepList, ODD_VALUES, order } from '../../../test/oddValues';
 import { PaperNavigator } from '../../../test/testNavigator';
 import { HistoryPage } from './HistoryPage';
 import { historyProvider, readOrderList } from './HistoryProvide';
@@ -14,20 +14,6 @@ import { SearchPage } from './SearchPage';
 import { searchProvider } from './SearchProvide';
 
 jest.mock('@/basic/toast', () => ({ showToast: jest.fn() }));
-
-const order = (title: string) => ({
-  order_id: title.length,
-  trade_no: `T-${title}`,
-  title,
-  author: '王五',
-  check: '本科毕业论文查重',
-  words: 5000,
-  price: '19.9',
-  order_time: '2026-01-01 10:00:00',
-  status: 2,
-  order_status: 2,
-  result: 'https://example.com/r.zip',
-});
 
 function reply(odd: unknown) {
   return {

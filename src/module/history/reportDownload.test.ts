@@ -8,8 +8,7 @@ import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { publicDownloads } from '@/platform/downloads';
 import type { MemoryDownloadFolder } from '@/platform/downloads';
 import { closeAllPopups, popupEntries } from '@/widgets/popup';
-import type { Standin } from '../../../standin/server';
-import { signIn, startPaperStandin, until } from '../../../test/homeKit';
+import { signIn, until, withPaperStandin } from '../../../test/homeKit';
 import { DownloadProgressDialog } from './DownloadProgressDialog';
 import { HistoryProvide } from './HistoryProvide';
 import {
@@ -24,29 +23,24 @@ jest.mock('@/basic/toast', () => ({ showToast: jest.fn() }));
 
 const downloads = publicDownloads as MemoryDownloadFolder;
 const DIR = '/memory/external/Download';
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startPaperStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  standin.state.timing.checkMs = 0;
-  signIn(standin);
-  UserInfoManager.downloadPath = DIR;
-  downloads.reset();
-  localFiles.files.clear();
-  jest.mocked(showToast).mockClear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  closeAllPopups();
+const wire = withPaperStandin({
+  each: (standin) => {
+    standin.state.timing.checkMs = 0;
+    signIn(standin);
+    UserInfoManager.downloadPath = DIR;
+    downloads.reset();
+    localFiles.files.clear();
+    jest.mocked(showToast).mockClear();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    closeAllPopups();
+  },
 });
 
 /** A finished order of the signed-in user, as the list shows it. */
 async function finishedOrder(title: string): Promise<OrderHistoryEntity> {
   const provide = new HistoryProvide();
-  const userId = standin.state.mainUsers[standin.state.mainUsers.length - 1].user_id;
-  standin.state.orders.push({
+  const userId = wire.standin.state.mainUsers[wire.standin.state.mainUsers.length - 1].user_id;
+  wire.standin.state.orders.push({
     order_id: 4242,
     user_id: userId,
     trade_no: 'T1',
@@ -93,7 +87,7 @@ describe('report download', () => {
 
   it('still copies and tells the user when the dialog was closed before the end', async () => {
     const order = await finishedOrder('论文');
-    standin.script('main', '/report/4242.zip', { delayMs: 150 });
+    wire.standin.script('main', '/report/4242.zip', { delayMs: 150 });
     const provide = new HistoryProvide();
     const dialog = new DownloadProgressDialog();
     const done = provide.download(order.result!, reportFileName(order), dialog);
@@ -107,7 +101,7 @@ describe('report download', () => {
 
   it('closes the dialog and says so when the download fails', async () => {
     const order = await finishedOrder('论文');
-    standin.script('main', '/report/4242.zip', { status: 500 });
+    wire.standin.script('main', '/report/4242.zip', { status: 500 });
     const dialog = new DownloadProgressDialog();
     await new HistoryProvide().download(order.result!, reportFileName(order), dialog);
     expect(dialog.isShowing).toBe(false);

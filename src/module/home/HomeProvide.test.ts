@@ -1,19 +1,10 @@
 /**
  * @jest-environment node
  */
-import type { Standin } from '../../../standin/server';
-import { startPaperStandin, signIn, until } from '../../../test/homeKit';
+import { signIn, until, withPaperStandin } from '../../../test/homeKit';
 import { HomeProvide } from './HomeProvide';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startPaperStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  signIn(standin);
-});
+const wire = withPaperStandin({ each: (standin) => signIn(standin) });
 
 describe('HomeProvide.getConfig', () => {
   it('loads the services in server order and marks the first with one notice', async () => {
@@ -25,7 +16,7 @@ describe('HomeProvide.getConfig', () => {
     expect(provide.configEntity.map((c) => c.config_id)).toEqual([1, 2, 3, 4]);
     expect(provide.selectedConfig).toBe(provide.configEntity[0]);
     expect(notices).toEqual(['本科毕业论文查重']);
-    expect(standin.requestsTo('main', '/api/repeat/config')).toHaveLength(1);
+    expect(wire.standin.requestsTo('main', '/api/repeat/config')).toHaveLength(1);
   });
 
   it('keeps the list and the mark on a failing code, a transport failure or a bad member', async () => {
@@ -34,13 +25,13 @@ describe('HomeProvide.getConfig', () => {
     await until(() => provide.configEntity.length === 4);
     const before = provide.configEntity;
 
-    standin.script('main', '/api/repeat/config', { code: 9999, msg: '服务繁忙' });
-    standin.script('main', '/api/repeat/config', { refuse: true });
-    standin.script('main', '/api/repeat/config', { data: [{ config_id: 9, title: 5 }] });
+    wire.standin.script('main', '/api/repeat/config', { code: 9999, msg: '服务繁忙' });
+    wire.standin.script('main', '/api/repeat/config', { refuse: true });
+    wire.standin.script('main', '/api/repeat/config', { data: [{ config_id: 9, title: 5 }] });
     for (let i = 0; i < 3; i++) {
-      const count = standin.requestsTo('main', '/api/repeat/config').length;
+      const count = wire.standin.requestsTo('main', '/api/repeat/config').length;
       provide.getConfig();
-      await until(() => standin.requestsTo('main', '/api/repeat/config').length > count);
+      await until(() => wire.standin.requestsTo('main', '/api/repeat/config').length > count);
       await new Promise((r) => setTimeout(r, 50));
     }
     expect(provide.configEntity).toBe(before);

@@ -4,16 +4,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Prefs } from '@/basic/Prefs';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
-import { currentRequests } from '@/data/net/CustomInterceptor';
-import {
-  ALLOW_PERMISSONS,
-  platformFacts,
-  registerIdentitySource,
-  resetNetIdentityForTests,
-} from '@/data/net/NetIdentity';
+import { ALLOW_PERMISSONS } from '@/data/net/NetIdentity';
 import { bridgeChannel } from '@/platform/bridge';
-import { APP, DEVICE, pointAt } from '../../../test/netKit';
-import { startStandin, Standin } from '../../../standin/server';
+import { until } from '../../../test/homeKit';
+import { DEVICE, identityFrom, withStandin } from '../../../test/netKit';
 import { SessionTokens } from './SessionTokens';
 import { UserInfoManager } from './UserInfoManager';
 
@@ -31,15 +25,19 @@ const secure: Map<string, string> = jest.requireMock('expo-secure-store').__stor
 const DEVICE_ID = 'device-7777';
 const IDENTITY_KEYS = ['user_id', 'avatar', 'nickname', 'login_type'];
 
-let standin: Standin;
-
-async function until(test: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+const wire = withStandin({
+  channel: null,
+  each: () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    secure.clear();
+    bridgeChannel.reset();
+    identityFrom(UserInfoManager);
+    UserInfoManager.resetForTests();
+    UserInfoManager.platform.deviceId = async () => DEVICE_ID;
+    UserInfoManager.platform.openUrl = jest.fn(async () => undefined);
+    UserInfoManager.udid = DEVICE_ID;
+  },
+});
 
 async function freshPrefs(consent = true): Promise<Prefs> {
   await AsyncStorage.clear();
@@ -50,30 +48,7 @@ async function freshPrefs(consent = true): Promise<Prefs> {
 }
 
 const paths = (backend: 'main' | 'trans' | 'settings') =>
-  standin.requests.filter((r) => r.backend === backend).map((r) => r.path);
-
-beforeAll(async () => {
-  standin = await startStandin();
-  pointAt(standin);
-});
-afterAll(() => standin.close());
-
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  standin.reset();
-  secure.clear();
-  currentRequests.clear();
-  bridgeChannel.reset();
-  resetNetIdentityForTests();
-  registerIdentitySource(UserInfoManager);
-  platformFacts.app = () => ({ ...APP });
-  platformFacts.device = () => ({ ...DEVICE });
-  UserInfoManager.resetForTests();
-  UserInfoManager.platform.deviceId = async () => DEVICE_ID;
-  UserInfoManager.platform.openUrl = jest.fn(async () => undefined);
-  UserInfoManager.udid = DEVICE_ID;
-});
-afterEach(() => jest.restoreAllMocks());
+  wire.standin.requests.filter((r) => r.backend === backend).map((r) => r.path);
 
 describe('account start-up', () => {
   it('a new installation gets guest identities on both back ends, stored field by field', async () => {
@@ -83,9 +58,9 @@ describe('account start-up', () => {
       () => UserInfoManager.userInfo !== undefined && UserInfoManager.transUserInfo !== undefined,
     );
 
-    const [login] = standin.requestsTo('main', '/api/login');
+    const [login] = wire.standin.requestsTo('main', '/api/login');
     expect(login.params).toMatchObject({ device_type: '1', device_id: DEVICE_ID });
-    expect(standin.requestsTo('trans', '/api/skip')[0].params).toMatchObject({
+    expect(wire.standin.requestsTo('trans', '/api/skip')[0].params).toMatchObject({
       device_type: '1',
       device_id: DEVICE_ID,
     });
@@ -105,7 +80,7 @@ describe('account start-up', () => {
     );
     expect(prefs.getInt('RunTimes')).toBe(1);
     expect(bridgeChannel.callsOf('initMobSDK')).toHaveLength(1);
-    await until(() => standin.state.runLogs.length > 0);
+    await until(() => wire.standin.state.runLogs.length > 0);
   });
 
   it('stored identities are restored without a log-in; the profile is reloaded once', async () => {
@@ -116,7 +91,7 @@ describe('account start-up', () => {
     );
     const first = { main: UserInfoManager.userInfo!, trans: UserInfoManager.transUserInfo! };
 
-    standin.requests.length = 0;
+    wire.standin.requests.length = 0;
     UserInfoManager.resetForTests();
     UserInfoManager.udid = DEVICE_ID;
     Prefs.resetForTests();
@@ -151,12 +126,12 @@ describe('account start-up', () => {
     await prefs.setString('UserInfouser_id', 'null');
     await UserInfoManager.initConfig(prefs);
     await until(() => UserInfoManager.userInfo !== undefined);
-    expect(standin.requestsTo('main', '/api/login')).toHaveLength(1);
+    expect(wire.standin.requestsTo('main', '/api/login')).toHaveLength(1);
   });
 
   it('refused or failed guest log-ins leave both identities absent, and start-up completes', async () => {
-    standin.script('main', '/api/login', { code: 9999, msg: '设备异常' });
-    standin.script('trans', '/api/skip', { refuse: true });
+    wire.standin.script('main', '/api/login', { code: 9999, msg: '设备异常' });
+    wire.standin.script('trans', '/api/skip', { refuse: true });
     const prefs = await freshPrefs();
     await UserInfoManager.initConfig(prefs);
     await new Promise((r) => setTimeout(r, 200));
@@ -168,7 +143,7 @@ describe('account start-up', () => {
   });
 
   it('a translation guest log-in answered with no identity leaves it absent', async () => {
-    standin.script('trans', '/api/skip', { code: 9999, msg: '拒绝', data: {} });
+    wire.standin.script('trans', '/api/skip', { code: 9999, msg: '拒绝', data: {} });
     await freshPrefs();
     UserInfoManager.prefs = await Prefs.getInstance();
     await UserInfoManager.autoLoginTrans();
@@ -195,14 +170,14 @@ describe('profile', () => {
     ['no data', { code: 10000 }],
   ])('%s leaves the profile as it was', async (_label, script) => {
     const before = UserInfoManager.baseInfo;
-    standin.script('main', '/api/baseInfo', script);
+    wire.standin.script('main', '/api/baseInfo', script);
     await UserInfoManager.refreshBaseInfo();
     expect(UserInfoManager.baseInfo).toBe(before);
     expect(UserInfoManager.userInfo?.login_type).toBe('skip');
   });
 
   it('a transport failure still completes', async () => {
-    standin.script('main', '/api/baseInfo', { refuse: true });
+    wire.standin.script('main', '/api/baseInfo', { refuse: true });
     await expect(UserInfoManager.refreshBaseInfo()).resolves.toBeUndefined();
   });
 
@@ -210,7 +185,7 @@ describe('profile', () => {
     const hook = jest.fn();
     UserInfoManager.hooks.onBaseInfo.push(hook);
     try {
-      standin.script('main', '/api/baseInfo', {
+      wire.standin.script('main', '/api/baseInfo', {
         code: 10000,
         data: { login_type: 'wx', is_pay: 1, user_account: '3' },
       });
@@ -256,7 +231,7 @@ describe('binding results', () => {
     });
     expect(UserInfoManager.prefs?.getString('UserInfonickname')).toBe('小明');
     await new Promise((r) => setTimeout(r, 100));
-    expect(standin.state.runLogs).toHaveLength(0);
+    expect(wire.standin.state.runLogs).toHaveLength(0);
   });
 
   it('binding with no identity held adopts the returned one whole', async () => {
@@ -295,9 +270,9 @@ describe('logout', () => {
       trans: UserInfoManager.transUserInfo!.user_id,
     };
     // The server ends the old guest accounts, so the device gets new ones.
-    standin.state.mainUsers.length = 0;
-    standin.state.transUsers.length = 0;
-    standin.requests.length = 0;
+    wire.standin.state.mainUsers.length = 0;
+    wire.standin.state.transUsers.length = 0;
+    wire.standin.requests.length = 0;
 
     const removed: string[] = [];
     const remove = jest.spyOn(prefs, 'remove');
@@ -317,8 +292,8 @@ describe('logout', () => {
     expect(UserInfoManager.isLogin).toBe(false);
 
     await until(() => done.mock.calls.length === 1 && UserInfoManager.transUserInfo !== undefined);
-    expect(standin.requestsTo('main', '/api/login')).toHaveLength(1);
-    expect(standin.requestsTo('trans', '/api/skip')).toHaveLength(1);
+    expect(wire.standin.requestsTo('main', '/api/login')).toHaveLength(1);
+    expect(wire.standin.requestsTo('trans', '/api/skip')).toHaveLength(1);
     expect(UserInfoManager.userInfo!.user_id).not.toBe(old.main);
     expect(UserInfoManager.transUserInfo!.user_id).not.toBe(old.trans);
     expect(prefs.getString('UserInfouser_id')).toBe(String(UserInfoManager.userInfo!.user_id));
@@ -329,7 +304,7 @@ describe('logout', () => {
     const prefs = await freshPrefs();
     await UserInfoManager.initConfig(prefs);
     await until(() => UserInfoManager.transUserInfo !== undefined);
-    standin.script('trans', '/api/skip', { refuse: true });
+    wire.standin.script('trans', '/api/skip', { refuse: true });
     await UserInfoManager.logout();
     await new Promise((r) => setTimeout(r, 200));
     expect(UserInfoManager.transUserInfo).toBeUndefined();
@@ -422,12 +397,12 @@ describe('device identifiers', () => {
 describe('small operations', () => {
   it('the résumé price stays as it was when the reply has no data', async () => {
     UserInfoManager.resumePrice = '19.9';
-    standin.script('main', '/api/resume/price', { code: 10000, data: null });
+    wire.standin.script('main', '/api/resume/price', { code: 10000, data: null });
     UserInfoManager.getResumePrice();
-    await until(() => standin.requestsTo('main', '/api/resume/price').length === 1);
+    await until(() => wire.standin.requestsTo('main', '/api/resume/price').length === 1);
     await new Promise((r) => setTimeout(r, 50));
     expect(UserInfoManager.resumePrice).toBe('19.9');
-    standin.script('main', '/api/resume/price', { code: 10000, data: { resume_price: 29.9 } });
+    wire.standin.script('main', '/api/resume/price', { code: 10000, data: { resume_price: 29.9 } });
     UserInfoManager.getResumePrice();
     await until(() => UserInfoManager.resumePrice === '29.9');
   });

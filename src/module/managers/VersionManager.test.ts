@@ -3,8 +3,7 @@
  */
 import * as toast from '@/basic/toast';
 import { popupEntries, closeAllPopups } from '@/widgets/popup';
-import type { Standin } from '../../../standin/server';
-import { channelAnswer, freshIdentity, startWire } from '../../../test/netKit';
+import { channelAnswer, freshIdentity, withStandin } from '../../../test/netKit';
 import { until } from '../../../test/homeKit';
 import { VersionManager, versionOutcome } from './VersionManager';
 
@@ -45,31 +44,29 @@ describe('versionOutcome', () => {
 });
 
 describe('VersionManager.checkVersion over the stand-in', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = await startWire();
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => {
-    standin.reset();
-    freshIdentity();
-    closeAllPopups();
+  const wire = withStandin({
+    channel: null,
+    each: () => {
+      freshIdentity();
+      closeAllPopups();
+    },
+    restoreMocks: false,
   });
 
   it('asks with the package name and channel, and says when the build is the newest', async () => {
     const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
-    standin.state.newestApk.VersionCode = 230;
+    wire.standin.state.newestApk.VersionCode = 230;
     channelAnswer('huawei');
     VersionManager.checkVersion();
     await until(() => shown.mock.calls.length > 0);
     expect(shown).toHaveBeenCalledWith('当前已是最新版本');
-    const [request] = standin.requestsTo('settings', '/Browser/AppData/GetNewapk');
+    const [request] = wire.standin.requestsTo('settings', '/Browser/AppData/GetNewapk');
     expect(request.params).toEqual({ appname: 'com.mohengtong.app', channel: 'huawei' });
     shown.mockRestore();
   });
 
   it('shows the dialog for a newer package', async () => {
-    standin.state.newestApk.VersionCode = 231;
+    wire.standin.state.newestApk.VersionCode = 231;
     VersionManager.checkVersion();
     await until(() => popupEntries().length === 1);
     expect(popupEntries()[0].barrierDismissible).toBe(false);

@@ -4,19 +4,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Prefs } from '@/basic/Prefs';
 import * as toast from '@/basic/toast';
-import { currentRequests } from '@/data/net/CustomInterceptor';
-import {
-  ALLOW_PERMISSONS,
-  platformFacts,
-  registerIdentitySource,
-  resetNetIdentityForTests,
-} from '@/data/net/NetIdentity';
+import { ALLOW_PERMISSONS } from '@/data/net/NetIdentity';
 import { MEMORY_QQ_OPENID, MemoryQQ } from '@/platform/qq';
 import { MemoryUmeng } from '@/platform/umeng';
 import { MemoryWechat } from '@/platform/wechat';
 import { backInFront } from '../../../test/appState';
-import { APP, DEVICE, pointAt } from '../../../test/netKit';
-import { startStandin, Standin } from '../../../standin/server';
+import { until } from '../../../test/homeKit';
+import { identityFrom, withStandin } from '../../../test/netKit';
 import { QQManager } from './QQManager';
 import { ShareModel } from './ShareModel';
 import { LATE_ANSWER_MS } from './kitSilence';
@@ -34,18 +28,31 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-let standin: Standin;
 let kit: MemoryWechat;
 let qqKit: MemoryQQ;
 let toasts: jest.SpyInstance;
 
-async function until(test: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+const wire = withStandin({
+  channel: null,
+  each: async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+    identityFrom(UserInfoManager);
+    UserInfoManager.resetForTests();
+    UserInfoManager.udid = 'device-kits';
+    kit = new MemoryWechat();
+    kit.delayMs = 1;
+    WeChatManager.resetForTests(kit);
+    qqKit = new MemoryQQ();
+    qqKit.delayMs = 1;
+    QQManager.resetForTests(qqKit);
+    await WeChatManager.initWechat();
+    await QQManager.initConfig();
+    await guests();
+    toasts.mockClear();
+  },
+});
+
 const settle = (ms = 150) => new Promise((r) => setTimeout(r, ms));
 const shown = () => toasts.mock.calls.map(([t]) => t);
 
@@ -61,38 +68,8 @@ async function guests(): Promise<void> {
   await until(
     () => UserInfoManager.userInfo !== undefined && UserInfoManager.transUserInfo !== undefined,
   );
-  standin.requests.length = 0;
+  wire.standin.requests.length = 0;
 }
-
-beforeAll(async () => {
-  standin = await startStandin();
-  pointAt(standin);
-});
-afterAll(() => standin.close());
-
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
-  standin.reset();
-  currentRequests.clear();
-  resetNetIdentityForTests();
-  registerIdentitySource(UserInfoManager);
-  platformFacts.app = () => ({ ...APP });
-  platformFacts.device = () => ({ ...DEVICE });
-  UserInfoManager.resetForTests();
-  UserInfoManager.udid = 'device-kits';
-  kit = new MemoryWechat();
-  kit.delayMs = 1;
-  WeChatManager.resetForTests(kit);
-  qqKit = new MemoryQQ();
-  qqKit.delayMs = 1;
-  QQManager.resetForTests(qqKit);
-  await WeChatManager.initWechat();
-  await QQManager.initConfig();
-  await guests();
-  toasts.mockClear();
-});
-afterEach(() => jest.restoreAllMocks());
 
 describe('WeChat binding', () => {
   it('binds on both back ends, keeps the ids and tokens, and reports once', async () => {
@@ -110,8 +87,8 @@ describe('WeChat binding', () => {
     expect(kit.callsOf('auth')).toEqual([
       { method: 'auth', scope: ['snsapi_userinfo'], state: 'App' },
     ]);
-    const main = standin.requestsTo('main', '/api/bindUser');
-    const trans = standin.requestsTo('trans', '/api/bindUser');
+    const main = wire.standin.requestsTo('main', '/api/bindUser');
+    const trans = wire.standin.requestsTo('trans', '/api/bindUser');
     expect(main).toHaveLength(1);
     expect(trans).toHaveLength(1);
     expect(Object.keys(main[0].params)).toEqual(
@@ -149,7 +126,7 @@ describe('WeChat binding', () => {
     expect(callback).toHaveBeenCalledWith(false);
     expect(shown()).toEqual(['绑定失败']);
     expect(
-      standin.requests.filter((r) => r.backend === 'wechat' || r.path === '/api/bindUser'),
+      wire.standin.requests.filter((r) => r.backend === 'wechat' || r.path === '/api/bindUser'),
     ).toEqual([]);
   });
 
@@ -160,11 +137,11 @@ describe('WeChat binding', () => {
     await until(() => callback.mock.calls.length === 1);
     expect(callback).toHaveBeenCalledWith(false);
     expect(shown()).toEqual(['绑定失败']);
-    expect(standin.requestsTo('wechat', '/sns/userinfo')).toEqual([]);
+    expect(wire.standin.requestsTo('wechat', '/sns/userinfo')).toEqual([]);
   });
 
   it('a failed token request also reports, so the sheet never waits for ever', async () => {
-    standin.script('wechat', '/sns/oauth2/access_token', { refuse: true });
+    wire.standin.script('wechat', '/sns/oauth2/access_token', { refuse: true });
     const callback = jest.fn();
     WeChatManager.login(callback);
     await until(() => callback.mock.calls.length === 1);
@@ -173,7 +150,7 @@ describe('WeChat binding', () => {
   });
 
   it('a refused main binding reports false and leaves the main identity; the translation side still binds', async () => {
-    standin.script('main', '/api/bindUser', { code: 9999, msg: '绑定失败啦' });
+    wire.standin.script('main', '/api/bindUser', { code: 9999, msg: '绑定失败啦' });
     const callback = jest.fn();
     WeChatManager.login(callback);
     await until(
@@ -185,7 +162,7 @@ describe('WeChat binding', () => {
   });
 
   it('main "10000" and a failed translation binding report true and false', async () => {
-    standin.script('trans', '/api/bindUser', { refuse: true });
+    wire.standin.script('trans', '/api/bindUser', { refuse: true });
     const callback = jest.fn();
     WeChatManager.login(callback);
     await until(() => callback.mock.calls.length === 2);
@@ -324,14 +301,14 @@ describe('QQ binding', () => {
       { method: 'setIsPermissionGranted', granted: true },
     ]);
     expect(qqKit.callsOf('login')[0].scope).toEqual(['get_simple_userinfo']);
-    const [info] = standin.requestsTo('qq', '/user/get_user_info');
+    const [info] = wire.standin.requestsTo('qq', '/user/get_user_info');
     expect(info.query).toMatchObject({ openid: MEMORY_QQ_OPENID });
-    expect(standin.requestsTo('main', '/api/bindUser')[0].params).toMatchObject({
+    expect(wire.standin.requestsTo('main', '/api/bindUser')[0].params).toMatchObject({
       code: 'qq',
       account: MEMORY_QQ_OPENID,
       nickname: 'QQ用户',
     });
-    expect(standin.requestsTo('trans', '/api/bindUser')).toHaveLength(1);
+    expect(wire.standin.requestsTo('trans', '/api/bindUser')).toHaveLength(1);
     expect(UserInfoManager.userInfo?.login_type).toBe('qq');
     expect(callback.mock.calls).toEqual([[true]]);
   });
@@ -347,13 +324,13 @@ describe('QQ binding', () => {
     await until(() => callback.mock.calls.length === 1);
     expect(callback).toHaveBeenCalledWith(false);
     expect(shown()).toEqual(['绑定失败']);
-    expect(standin.requestsTo('main', '/api/bindUser')).toEqual([]);
+    expect(wire.standin.requestsTo('main', '/api/bindUser')).toEqual([]);
   });
 
   it('the scanned-code confirmation is true only for "10000", and false when unreachable', async () => {
     await expect(QQManager.loginQrcode('mht-qr-1')).resolves.toBe(true);
     await expect(QQManager.loginQrcode('mht-qr-1')).resolves.toBe(false);
-    standin.script('trans', '/api/qrCodeLogin', { refuse: true });
+    wire.standin.script('trans', '/api/qrCodeLogin', { refuse: true });
     await expect(QQManager.loginQrcode('mht-qr-2')).resolves.toBe(false);
   });
 });
@@ -375,7 +352,7 @@ describe('sharing', () => {
 
 describe('QQ Connect and analytics', () => {
   it('a status other than 200 fails with the status and reason', async () => {
-    standin.script('qq', '/user/get_user_info', { status: 503 });
+    wire.standin.script('qq', '/user/get_user_info', { status: 503 });
     await expect(TencentApi.getUserInfo('t', 'o')).rejects.toThrow(
       /^HttpResponse statusCode: 503, reasonPhrase: .*\.$/,
     );

@@ -10,32 +10,27 @@ import { wechat } from '@/platform/wechat';
 import type { MemoryWechat } from '@/platform/wechat';
 import { PAY_FAILED } from '@/basic/const';
 import type { Standin } from '../../../standin/server';
-import { signIn, startPaperStandin, until } from '../../../test/homeKit';
+import { signIn, until, withPaperStandin } from '../../../test/homeKit';
 import { OrderPayProvide } from './OrderPayProvide';
 
 jest.mock('@/basic/toast', () => ({ showToast: jest.fn() }));
 
 const kit = wechat as MemoryWechat;
 const ali = alipay as MemoryAlipay;
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startPaperStandin();
-  await WeChatManager.initWechat();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  signIn(standin);
-  kit.calls.length = 0;
-  ali.reset();
-  jest.mocked(showToast).mockClear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+const wire = withPaperStandin({
+  started: () => WeChatManager.initWechat(),
+  each: (standin) => {
+    signIn(standin);
+    kit.calls.length = 0;
+    ali.reset();
+    jest.mocked(showToast).mockClear();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  },
 });
 
 function unpaidOrder(): OrderEntity {
-  const user = standin.state.mainUsers[standin.state.mainUsers.length - 1];
-  standin.state.orders.push({
+  const user = wire.standin.state.mainUsers[wire.standin.state.mainUsers.length - 1];
+  wire.standin.state.orders.push({
     order_id: 5150,
     user_id: user.user_id,
     trade_no: 'T5150',
@@ -62,7 +57,7 @@ function provideFor(order: OrderEntity, payType: 'wx' | 'ali' = 'wx'): OrderPayP
   return p;
 }
 
-const payRequests = () => standin.requestsTo('main', '/api/repeat/payOrder');
+const payRequests = () => wire.standin.requestsTo('main', '/api/repeat/payOrder');
 const kitPays = () => kit.calls.filter((c) => c.method === 'pay');
 
 describe('OrderPayProvide.payOrder', () => {
@@ -93,8 +88,8 @@ describe('OrderPayProvide.payOrder', () => {
     expect(result).not.toHaveBeenCalled();
 
     // The server has marked the order as asked for; a fresh one pays through.
-    standin.reset();
-    signIn(standin);
+    wire.standin.reset();
+    signIn(wire.standin);
     const again = provideFor(unpaidOrder(), 'ali');
     ali.outcome = { resultStatus: 9000 };
     again.payOrder(result);
@@ -114,7 +109,7 @@ describe('OrderPayProvide.payOrder', () => {
     ['no data', { code: 10000 }, 'failed'],
   ])('%s: no payment, and the busy flag is cleared', async (_name, script, outcome) => {
     const p = provideFor(unpaidOrder());
-    standin.script('main', '/api/repeat/payOrder', script);
+    wire.standin.script('main', '/api/repeat/payOrder', script);
     const result = jest.fn();
     p.payOrder(result);
     expect(p.busy).toBe(true);
@@ -129,7 +124,7 @@ describe('OrderPayProvide.payOrder', () => {
 
   it('an Alipay reply without "link" says the payment failed', async () => {
     const p = provideFor(unpaidOrder(), 'ali');
-    standin.script('main', '/api/repeat/payOrder', { code: 10000, data: {} });
+    wire.standin.script('main', '/api/repeat/payOrder', { code: 10000, data: {} });
     p.payOrder(jest.fn());
     await until(() => !p.busy);
     expect(ali.calls).toHaveLength(0);
@@ -138,7 +133,7 @@ describe('OrderPayProvide.payOrder', () => {
 
   it('sends one request for two taps while the first is outstanding', async () => {
     const p = provideFor(unpaidOrder());
-    standin.script('main', '/api/repeat/payOrder', { code: 9999, delayMs: 100 });
+    wire.standin.script('main', '/api/repeat/payOrder', { code: 9999, delayMs: 100 });
     p.payOrder(jest.fn());
     p.payOrder(jest.fn());
     await until(() => !p.busy);

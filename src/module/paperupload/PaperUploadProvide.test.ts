@@ -4,8 +4,7 @@
 import { localFiles } from '@/data/files';
 import { CheckerConfigEntity } from '@/data/model/CheckerConfigEntity';
 import type { OrderEntity } from '@/data/model/OrderEntity';
-import type { Standin } from '../../../standin/server';
-import { startPaperStandin, signIn, until } from '../../../test/homeKit';
+import { signIn, until, withPaperStandin } from '../../../test/homeKit';
 import {
   checkUpload,
   FORMAT_REFUSED,
@@ -82,7 +81,6 @@ describe('picking a document', () => {
 });
 
 describe('PaperUploadProvide.upload against the stand-in', () => {
-  let standin: Standin;
   const configs = [
     CheckerConfigEntity.fromJson({
       config_id: 1,
@@ -98,14 +96,11 @@ describe('PaperUploadProvide.upload against the stand-in', () => {
     }),
   ];
 
-  beforeAll(async () => {
-    standin = await startPaperStandin();
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => {
-    standin.reset();
-    signIn(standin);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const wire = withPaperStandin({
+    each: (standin) => {
+      signIn(standin);
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    },
   });
 
   function ready(): PaperUploadProvide {
@@ -123,7 +118,7 @@ describe('PaperUploadProvide.upload against the stand-in', () => {
     const orders: OrderEntity[] = [];
     p.upload((o) => orders.push(o));
     await until(() => orders.length === 1);
-    const [request] = standin.requestsTo('main', '/api/repeat/setOrder');
+    const [request] = wire.standin.requestsTo('main', '/api/repeat/setOrder');
     expect(request.bodyKind).toBe('form');
     expect(request.params).toMatchObject({
       title: '基于深度学习的文本查重研究',
@@ -147,7 +142,7 @@ describe('PaperUploadProvide.upload against the stand-in', () => {
     const orders: OrderEntity[] = [];
     p.upload((o) => orders.push(o));
     await until(() => orders.length === 1);
-    const [request] = standin.requestsTo('main', '/api/repeat/setOrder');
+    const [request] = wire.standin.requestsTo('main', '/api/repeat/setOrder');
     expect(request.bodyKind).toBe('multipart');
     expect(request.params).toMatchObject({
       title: '基于深度学习的文本查重研究',
@@ -164,15 +159,15 @@ describe('PaperUploadProvide.upload against the stand-in', () => {
   it('opens nothing on another code, and sends nothing without content', async () => {
     const p = ready();
     p.setContent('研'.repeat(1200));
-    standin.script('main', '/api/repeat/setOrder', { code: 9999, msg: '字数超出限制' });
+    wire.standin.script('main', '/api/repeat/setOrder', { code: 9999, msg: '字数超出限制' });
     const completion = jest.fn();
     p.upload(completion);
-    await until(() => standin.requestsTo('main', '/api/repeat/setOrder').length === 1);
+    await until(() => wire.standin.requestsTo('main', '/api/repeat/setOrder').length === 1);
     await new Promise((r) => setTimeout(r, 50));
     p.setContent('');
     p.upload(completion);
     await new Promise((r) => setTimeout(r, 50));
-    expect(standin.requestsTo('main', '/api/repeat/setOrder')).toHaveLength(1);
+    expect(wire.standin.requestsTo('main', '/api/repeat/setOrder')).toHaveLength(1);
     expect(completion).not.toHaveBeenCalled();
   });
 });

@@ -2,30 +2,27 @@
  * @jest-environment node
  */
 import { currentRequests } from '@/data/net/CustomInterceptor';
-import type { Standin } from '../../../standin/server';
-import { freshIdentity, startWire } from '../../../test/netKit';
+import { freshIdentity, withStandin } from '../../../test/netKit';
 import { until } from '../../../test/homeKit';
 import { CounselProvide } from './CounselProvide';
 import { dateOf } from './CounselPage';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startWire();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  freshIdentity();
-  currentRequests.clear();
-  standin.state.counsel = Array.from({ length: 40 }, (_, i) => ({
-    F_Id: `c${i + 1}`,
-    F_Title: `第${i + 1}篇`,
-    F_RegTime: '2026-01-02 08:00:00',
-  }));
+const wire = withStandin({
+  channel: null,
+  each: (standin) => {
+    freshIdentity();
+    currentRequests.clear();
+    standin.state.counsel = Array.from({ length: 40 }, (_, i) => ({
+      F_Id: `c${i + 1}`,
+      F_Title: `第${i + 1}篇`,
+      F_RegTime: '2026-01-02 08:00:00',
+    }));
+  },
+  restoreMocks: false,
 });
 
 const pagesAsked = () =>
-  standin
+  wire.standin
     .requestsTo('settings', '/Browser/EnglishApi/InfopartjobQueryList')
     .map((r) => (JSON.parse(String(r.params.stringEntity)) as { page: number }).page);
 
@@ -54,15 +51,15 @@ describe('CounselProvide', () => {
     const provide = new CounselProvide();
     await until(() => provide.list.length === 15);
     const path = '/Browser/EnglishApi/InfopartjobQueryList';
-    standin.script('settings', path, { refuse: true });
+    wire.standin.script('settings', path, { refuse: true });
     const done = jest.fn();
     provide.getList({ loadMore: true, resultHandle: done });
     await settled(provide, 2);
     expect(done).toHaveBeenCalledTimes(1);
-    standin.script('settings', path, { reply: { code: 500, msg: 'busy', data: null } });
+    wire.standin.script('settings', path, { reply: { code: 500, msg: 'busy', data: null } });
     provide.getList({ loadMore: true });
     await settled(provide, 3);
-    standin.script('settings', path, { reply: { code: 200, msg: '', data: [] } });
+    wire.standin.script('settings', path, { reply: { code: 200, msg: '', data: [] } });
     provide.getList({ loadMore: true });
     await settled(provide, 4);
     provide.getList({ loadMore: true });

@@ -11,8 +11,7 @@ import { publicDownloads } from '@/platform/downloads';
 import type { MemoryDownloadFolder } from '@/platform/downloads';
 import { MemorySqlDriver } from '@/platform/sqlite';
 import { closeAllPopups } from '@/widgets/popup';
-import type { Standin } from '../../../standin/server';
-import { signIn, startPaperStandin, until } from '../../../test/homeKit';
+import { signIn, until, withPaperStandin } from '../../../test/homeKit';
 import { ResumeDetailProvide } from './ResumeDetailProvide';
 import { RESUME_DOWNLOADED } from './resumeDownload';
 
@@ -20,33 +19,28 @@ jest.mock('@/basic/toast', () => ({ showToast: jest.fn() }));
 
 const downloads = publicDownloads as MemoryDownloadFolder;
 const DIR = '/memory/external/Download';
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startPaperStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  UserInfoManager.userInfo = signIn(standin);
-  UserInfoManager.downloadPath = DIR;
-  UserInfoManager.resumePrice = '9.9';
-  downloads.reset();
-  localFiles.files.clear();
-  jest.mocked(showToast).mockClear();
-  closeAllPopups();
-  ResumeManager.driver = new MemorySqlDriver();
-  await new ResumeManager().create();
-});
-afterEach(() => {
-  UserInfoManager.userInfo = undefined;
+const wire = withPaperStandin({
+  each: async (standin) => {
+    UserInfoManager.userInfo = signIn(standin);
+    UserInfoManager.downloadPath = DIR;
+    UserInfoManager.resumePrice = '9.9';
+    downloads.reset();
+    localFiles.files.clear();
+    jest.mocked(showToast).mockClear();
+    closeAllPopups();
+    ResumeManager.driver = new MemorySqlDriver();
+    await new ResumeManager().create();
+  },
+  after: () => {
+    UserInfoManager.userInfo = undefined;
+  },
 });
 
 function template(id: string, docUrl?: string): ResumeListEntity {
   return Object.assign(new ResumeListEntity(), {
     resume_id: id,
-    cover: `${standin.url}/main/resume/${id}/cover.png`,
-    pdf_url: `${standin.url}/main/resume/${id}/preview.pdf`,
+    cover: `${wire.standin.url}/main/resume/${id}/cover.png`,
+    pdf_url: `${wire.standin.url}/main/resume/${id}/preview.pdf`,
     doc_url: docUrl,
   });
 }
@@ -73,8 +67,8 @@ describe('ResumeDetailProvide', () => {
 
   it('writes the preview under a temporary name, so a late one of a template left never lands', async () => {
     const writes = jest.spyOn(localFiles, 'writeBytes');
-    const first = () => standin.requestsTo('main', '/resume/101/preview.pdf');
-    standin.script('main', '/resume/101/preview.pdf', { delayMs: 300 });
+    const first = () => wire.standin.requestsTo('main', '/resume/101/preview.pdf');
+    wire.standin.script('main', '/resume/101/preview.pdf', { delayMs: 300 });
     const provide = new ResumeDetailProvide();
     const runs: Promise<void>[] = [];
     const download = provide._downloadFileWithOriginType.bind(provide);
@@ -114,7 +108,7 @@ describe('ResumeDetailProvide', () => {
     const addresses: string[] = [];
     provide.getResume((a) => addresses.push(a));
     await until(() => addresses.length === 1);
-    standin.state.resumePurchases.push({
+    wire.standin.state.resumePurchases.push({
       order_id: 1,
       user_id: UserInfoManager.userInfo!.user_id as number,
       resume_id: '101',
@@ -132,8 +126,8 @@ describe('ResumeDetailProvide', () => {
 
   it('a document without a known length still finishes: copied to Download, toast, then shared', async () => {
     const provide = new ResumeDetailProvide();
-    const address = `${standin.url}/main/resume/101/template.docx`;
-    standin.script('main', '/resume/101/template.docx', { chunked: true });
+    const address = `${wire.standin.url}/main/resume/101/template.docx`;
+    wire.standin.script('main', '/resume/101/template.docx', { chunked: true });
     const dialog = new DownloadProgressDialog();
     const shared: string[] = [];
     await provide.downloadResume(dialog, address, (p) => shared.push(p));

@@ -3,8 +3,7 @@
  */
 import { localFiles } from '@/data/files';
 import { Dialogs } from '@/widgets/dialogs/Dialogs';
-import type { Standin } from '../../../standin/server';
-import { channelAnswer, freshIdentity, guestsOn, startWire, toasts } from '../../../test/netKit';
+import { freshIdentity, guestsOn, toasts, withStandin } from '../../../test/netKit';
 import {
   DELETED_TEXT,
   displayName,
@@ -13,21 +12,13 @@ import {
   TRANSLATE_FAILED_TEXT,
 } from './FileTranslateProvider';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startWire();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  channelAnswer('huawei');
-  guestsOn(standin, freshIdentity());
-  fileTranslateProvider.reset();
-  await localFiles.writeBytes('/memory/docs/report.pdf', new Uint8Array([37, 80, 68, 70]));
-});
-afterEach(() => {
-  realClock();
-  jest.restoreAllMocks();
+const wire = withStandin({
+  each: async (standin) => {
+    guestsOn(standin, freshIdentity());
+    fileTranslateProvider.reset();
+    await localFiles.writeBytes('/memory/docs/report.pdf', new Uint8Array([37, 80, 68, 70]));
+  },
+  after: () => realClock(),
 });
 
 // The stand-in answers over real sockets, which fake timers do not drive: wait on the I/O turns.
@@ -39,7 +30,7 @@ async function until(what: string, cond: () => boolean): Promise<void> {
 
 let pollWaits = 0;
 let polls = 0;
-const count = (path: string) => standin.requestsTo('trans', path).length;
+const count = (path: string) => wire.standin.requestsTo('trans', path).length;
 const STATUS = '/api/v2022/transStatus';
 const PREVIEW = '/api/v2022/preview';
 
@@ -93,9 +84,10 @@ function popups() {
 describe('a translation job', () => {
   it('polls the status and then the preview, each request 2 s after the last, and yields the new record', async () => {
     const closes = popups();
-    for (const status of [1, 1, 2]) standin.script('trans', STATUS, { data: { status } });
-    for (const file of ['', '']) standin.script('trans', PREVIEW, { data: { preview_file: file } });
-    standin.script('trans', PREVIEW, { data: { preview_file: 'https://x/p.pdf' } });
+    for (const status of [1, 1, 2]) wire.standin.script('trans', STATUS, { data: { status } });
+    for (const file of ['', ''])
+      wire.standin.script('trans', PREVIEW, { data: { preview_file: file } });
+    wire.standin.script('trans', PREVIEW, { data: { preview_file: 'https://x/p.pdf' } });
     fakeClock();
     const job = start();
     await until('the upload', () => count('/api/v2022/transFile') === 1);
@@ -107,7 +99,7 @@ describe('a translation job', () => {
     const record = await job;
     expect(count(STATUS)).toBe(3);
     expect(count(PREVIEW)).toBe(3);
-    const upload = standin.requestsTo('trans', '/api/v2022/transFile')[0];
+    const upload = wire.standin.requestsTo('trans', '/api/v2022/transFile')[0];
     expect(upload.params).toMatchObject({ sl: 2, tl: 1, file_type: 'pdf' });
     expect(upload.files).toEqual([expect.objectContaining({ field: 'file', name: 'report.pdf' })]);
     expect(record?.file_name).toBe('report.pdf');
@@ -117,7 +109,7 @@ describe('a translation job', () => {
 
   it('a second job while the upload is in flight yields nothing at once', async () => {
     popups();
-    standin.script('trans', '/api/v2022/transFile', { code: 9999, msg: '失败', delayMs: 200 });
+    wire.standin.script('trans', '/api/v2022/transFile', { code: 9999, msg: '失败', delayMs: 200 });
     toasts();
     const first = start();
     expect(await start()).toBeUndefined();
@@ -132,7 +124,7 @@ describe('a translation job', () => {
   ])('%s ends the job with the pop-up closed', async (_w, reply, shown) => {
     const closes = popups();
     const toast = toasts();
-    standin.script('trans', STATUS, reply);
+    wire.standin.script('trans', STATUS, reply);
     fakeClock();
     const job = start();
     await nextPoll(STATUS);
@@ -145,9 +137,9 @@ describe('a translation job', () => {
 
   it('a failed preview request is asked again 2 s later', async () => {
     popups();
-    standin.script('trans', STATUS, { data: { status: 2 } });
-    standin.script('trans', PREVIEW, { refuse: true });
-    standin.script('trans', PREVIEW, { data: { preview_file: 'https://x/p.pdf' } });
+    wire.standin.script('trans', STATUS, { data: { status: 2 } });
+    wire.standin.script('trans', PREVIEW, { refuse: true });
+    wire.standin.script('trans', PREVIEW, { data: { preview_file: 'https://x/p.pdf' } });
     fakeClock();
     const job = start();
     await nextPoll(STATUS);
@@ -164,7 +156,7 @@ describe('a translation job', () => {
   ])('an upload reply with %s closes the pop-up and polls nothing', async (_w, reply) => {
     const closes = popups();
     toasts();
-    standin.script('trans', '/api/v2022/transFile', reply);
+    wire.standin.script('trans', '/api/v2022/transFile', reply);
     fakeClock();
     expect(await start()).toBeUndefined();
     expect(pollWaits).toBe(0);
@@ -174,9 +166,9 @@ describe('a translation job', () => {
 
   it('a failing history reload still closes the pop-up', async () => {
     const closes = popups();
-    standin.script('trans', STATUS, { data: { status: 2 } });
-    standin.script('trans', PREVIEW, { data: { preview_file: 'https://x/p.pdf' } });
-    standin.script('trans', '/api/v2022/transHistory', { data: [{ trans_log_id: 1 }] });
+    wire.standin.script('trans', STATUS, { data: { status: 2 } });
+    wire.standin.script('trans', PREVIEW, { data: { preview_file: 'https://x/p.pdf' } });
+    wire.standin.script('trans', '/api/v2022/transHistory', { data: [{ trans_log_id: 1 }] });
     fakeClock();
     const job = start();
     await nextPoll(STATUS);
@@ -202,7 +194,7 @@ const row = (id: number, file_type: string) => ({
 
 describe('the history', () => {
   it('splits records by their exact file type', async () => {
-    standin.script('trans', '/api/v2022/transHistory', {
+    wire.standin.script('trans', '/api/v2022/transHistory', {
       data: [row(1, 'png'), row(2, 'PNG'), row(3, 'docx'), row(4, 'jpeg')],
     });
     const p = fileTranslateProvider.get();
@@ -213,29 +205,31 @@ describe('the history', () => {
 
   it('a broken record is left out; a failed request empties the lists', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    standin.script('trans', '/api/v2022/transHistory', {
+    wire.standin.script('trans', '/api/v2022/transHistory', {
       data: [{ ...row(5, 'pdf'), status: 2 }, row(3, 'docx')],
     });
     const p = fileTranslateProvider.get();
     await p.getFileTranslateHistory();
     expect(p.documents.map((r) => r.trans_log_id)).toEqual([3]);
-    standin.script('trans', '/api/v2022/transHistory', { refuse: true });
+    wire.standin.script('trans', '/api/v2022/transHistory', { refuse: true });
     await p.getFileTranslateHistory();
     expect(p.documents).toEqual([]);
   });
 
   it('deleting sends the ids, says so and reloads; a refused deletion changes nothing', async () => {
     const toast = toasts();
-    standin.script('trans', '/api/v2022/transHistory', { data: [row(7, 'pdf'), row(9, 'pdf')] });
+    wire.standin.script('trans', '/api/v2022/transHistory', {
+      data: [row(7, 'pdf'), row(9, 'pdf')],
+    });
     const p = fileTranslateProvider.get();
     await p.getFileTranslateHistory();
-    standin.script('trans', '/api/batchDel', { code: 9999, msg: '删除失败' });
+    wire.standin.script('trans', '/api/batchDel', { code: 9999, msg: '删除失败' });
     expect(await p.deleteHistory('7,9')).toBe(false);
     expect(p.documents).toHaveLength(2);
     expect(toast).not.toHaveBeenCalledWith(DELETED_TEXT);
-    standin.script('trans', '/api/v2022/transHistory', { data: [] });
+    wire.standin.script('trans', '/api/v2022/transHistory', { data: [] });
     expect(await p.deleteHistory('7,9')).toBe(true);
-    expect(standin.requestsTo('trans', '/api/batchDel')[1].params.trans_ids).toBe('7,9');
+    expect(wire.standin.requestsTo('trans', '/api/batchDel')[1].params.trans_ids).toBe('7,9');
     expect(toast).toHaveBeenCalledWith(DELETED_TEXT);
     expect(p.documents).toEqual([]);
   });

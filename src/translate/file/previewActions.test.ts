@@ -7,8 +7,7 @@ import { TransResult } from '@/data/model/TransResult';
 import { MemoryDownloadFolder, publicDownloads } from '@/platform/downloads';
 import { MemoryShareSheet, shareSheet } from '@/platform/sharesheet';
 import { closeAllPopups, popupEntries } from '@/widgets/popup';
-import type { Standin } from '../../../standin/server';
-import { channelAnswer, freshIdentity, guestsOn, startWire, toasts } from '../../../test/netKit';
+import { freshIdentity, guestsOn, toasts, withStandin } from '../../../test/netKit';
 import {
   downloadAddress,
   downloadDocument,
@@ -21,24 +20,18 @@ import {
 const downloads = publicDownloads as MemoryDownloadFolder;
 const sheet = shareSheet as MemoryShareSheet;
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startWire();
+const wire = withStandin({
+  each: (standin) => {
+    guestsOn(standin, freshIdentity());
+    downloads.reset();
+    sheet.reset();
+    closeAllPopups();
+  },
 });
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  channelAnswer('huawei');
-  guestsOn(standin, freshIdentity());
-  downloads.reset();
-  sheet.reset();
-  closeAllPopups();
-});
-afterEach(() => jest.restoreAllMocks());
 
 /** A finished job of the signed-in user, and its record as the history lists it. */
 function finishedJob(id: number, fileName: string, fileType: string): FileTranslateHistory {
-  standin.state.jobs.push({
+  wire.standin.state.jobs.push({
     trans_log_id: id,
     user_id: 701,
     file_name: fileName,
@@ -54,8 +47,8 @@ function finishedJob(id: number, fileName: string, fileType: string): FileTransl
     trans_log_id: id,
     file_name: fileName,
     file_type: fileType,
-    source_file: `${standin.url}/trans/files/${id}/source.pdf`,
-    target_file: `${standin.url}/trans/files/${id}/target.pdf`,
+    source_file: `${wire.standin.url}/trans/files/${id}/source.pdf`,
+    target_file: `${wire.standin.url}/trans/files/${id}/target.pdf`,
     status: '2',
     created_at: '2024-05-06 10:20:30',
     address: '',
@@ -86,8 +79,8 @@ describe('downloading a translated document', () => {
   it('a pdf comes from its target file and lands in the downloads folder under its name', async () => {
     const toast = toasts();
     await downloadDocument(finishedJob(31, 'report.final.pdf', 'pdf'));
-    expect(standin.requestsTo('trans', '/api/newDownloadFile')).toHaveLength(0);
-    expect(standin.requestsTo('trans', '/files/31/target.pdf')).toHaveLength(1);
+    expect(wire.standin.requestsTo('trans', '/api/newDownloadFile')).toHaveLength(0);
+    expect(wire.standin.requestsTo('trans', '/files/31/target.pdf')).toHaveLength(1);
     expect(downloads.copies).toEqual([expect.objectContaining({ name: 'report_translate.pdf' })]);
     const saved = await localFiles.readBytes(downloads.copies[0].sourcePath);
     expect(Buffer.from(saved).toString('latin1')).toContain('Translated: document 31');
@@ -97,7 +90,9 @@ describe('downloading a translated document', () => {
   it('another type asks the server for its address first', async () => {
     toasts();
     await downloadDocument(finishedJob(32, 'slides.pptx', 'pptx'));
-    expect(standin.requestsTo('trans', '/api/newDownloadFile')[0].params.trans_log_id).toBe(32);
+    expect(wire.standin.requestsTo('trans', '/api/newDownloadFile')[0].params.trans_log_id).toBe(
+      32,
+    );
     expect(downloads.copies.map((c) => c.name)).toEqual(['slides_translate.pptx']);
   });
 
@@ -111,7 +106,7 @@ describe('downloading a translated document', () => {
   it('a failed download shows nothing and copies nothing', async () => {
     const toast = toasts();
     const rec = finishedJob(34, 'a.pdf', 'pdf');
-    standin.script('trans', '/files/34/target.pdf', { status: 500 });
+    wire.standin.script('trans', '/files/34/target.pdf', { status: 500 });
     await downloadDocument(rec);
     expect(downloads.copies).toEqual([]);
     expect(toast).not.toHaveBeenCalledWith(expect.stringContaining('译文已下载至'));
@@ -133,12 +128,12 @@ describe('downloading a translated document', () => {
   it('runs behind the progress pop-up, and taps meanwhile start no second download', async () => {
     const toast = toasts();
     const rec = finishedJob(37, 'paper.pdf', 'pdf');
-    standin.script('trans', '/files/37/target.pdf', { delayMs: 200 });
+    wire.standin.script('trans', '/files/37/target.pdf', { delayMs: 200 });
     const taps = [downloadDocument(rec), downloadDocument(rec), downloadDocument(rec)];
     expect(popupEntries()).toHaveLength(1);
     await Promise.all(taps);
     expect(popupEntries()).toHaveLength(0);
-    expect(standin.requestsTo('trans', '/files/37/target.pdf')).toHaveLength(1);
+    expect(wire.standin.requestsTo('trans', '/files/37/target.pdf')).toHaveLength(1);
     expect(downloads.copies).toHaveLength(1);
     expect(toast.mock.calls.filter(([t]) => String(t).startsWith('译文已下载至'))).toHaveLength(1);
 

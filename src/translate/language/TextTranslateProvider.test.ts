@@ -3,8 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Prefs } from '@/basic/Prefs';
-import type { Standin } from '../../../standin/server';
-import { channelAnswer, freshIdentity, startWire } from '../../../test/netKit';
+import { freshIdentity, withStandin } from '../../../test/netKit';
 import {
   TEXT_LANGUAGE_ORIGINAL,
   TEXT_LANGUAGE_ORIGINAL_FREQUENTLY,
@@ -13,19 +12,15 @@ import {
 } from './TextTranslateProvider';
 import { TranslateGlobal } from './TranslateGlobal';
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startWire();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  channelAnswer('huawei');
-  freshIdentity();
-  textTranslateProvider.reset();
-  TranslateGlobal.resetForTests();
-  await AsyncStorage.clear();
-  Prefs.resetForTests();
+const wire = withStandin({
+  each: async () => {
+    freshIdentity();
+    textTranslateProvider.reset();
+    TranslateGlobal.resetForTests();
+    await AsyncStorage.clear();
+    Prefs.resetForTests();
+  },
+  restoreMocks: false,
 });
 
 const lang = (id: number, ch = `语言${id}`) => ({ lang_id: id, ch, en: `L${id}`, value: `l${id}` });
@@ -49,7 +44,7 @@ const ids = (list: { lang_id: number }[]) => list.map((l) => l.lang_id);
 
 describe('the document pair', () => {
   it('defaults to the second language as source and the first as target, each in its recent list', async () => {
-    standin.state.languages = [lang(1), lang(2), lang(3)];
+    wire.standin.state.languages = [lang(1), lang(2), lang(3)];
     const p = await started();
     expect(p.originalLanguage?.lang_id).toBe(2);
     expect(p.translationLanguage?.lang_id).toBe(1);
@@ -63,7 +58,7 @@ describe('the document pair', () => {
   });
 
   it('keeps four recent languages, newest first, without repeats, in both lists', async () => {
-    standin.state.languages = [1, 2, 3, 4, 5, 6].map((id) => lang(id));
+    wire.standin.state.languages = [1, 2, 3, 4, 5, 6].map((id) => lang(id));
     const p = await started();
     const byId = (id: number) => p.languages!.find((l) => l.lang_id === id)!;
     for (const id of [3, 4, 5, 6, 4]) p.changeTextLanguageOriginal(byId(id));
@@ -75,7 +70,7 @@ describe('the document pair', () => {
   });
 
   it('swaps the pair and puts each language first on the other side', async () => {
-    standin.state.languages = [lang(1), lang(2), lang(3)];
+    wire.standin.state.languages = [lang(1), lang(2), lang(3)];
     const p = await started();
     await p.exchangeLanguage();
     expect(p.originalLanguage?.lang_id).toBe(1);
@@ -85,7 +80,7 @@ describe('the document pair', () => {
   });
 
   it('rebuilds the recent lists from the held ids, and a new run starts from the defaults alone', async () => {
-    standin.state.languages = [lang(1), lang(2), lang(3), lang(4)];
+    wire.standin.state.languages = [lang(1), lang(2), lang(3), lang(4)];
     TranslateGlobal.shared.originalFrequentlyIds.push('3', '9', '4');
     const p = await started();
     expect(ids(p.originalFrequently)).toEqual([2, 3, 4]);
@@ -103,7 +98,7 @@ describe('the document pair', () => {
   ])(
     'after %s the pair stays unset and nothing is pushed; swapping does nothing',
     async (_w, reply) => {
-      standin.script('trans', '/api/langList', reply);
+      wire.standin.script('trans', '/api/langList', reply);
       const p = await started();
       expect(p.originalLanguage).toBeUndefined();
       expect(p.translationLanguage).toBeUndefined();
@@ -114,7 +109,7 @@ describe('the document pair', () => {
   );
 
   it('a single language gives a target and leaves the source unset', async () => {
-    standin.state.languages = [lang(7)];
+    wire.standin.state.languages = [lang(7)];
     const p = await started();
     expect(p.originalLanguage).toBeUndefined();
     expect(p.translationLanguage?.lang_id).toBe(7);
@@ -128,7 +123,7 @@ describe('the YouDao pair', () => {
     [{ en: '英语', 'zh-CHS': '中文' }, 'en', 'zh-CHS'],
     [{ auto: '自动', ja: '日语', ko: '韩语' }, 'ja', 'auto'],
   ])('the map %j gives source %s and target %s', async (map, source, target) => {
-    standin.state.youdaoLanguages = map;
+    wire.standin.state.youdaoLanguages = map;
     const p = textTranslateProvider.get();
     await p.getYouDaoLanguages();
     expect(p.youDaoCodes).toEqual(Object.keys(map));
@@ -142,7 +137,7 @@ describe('the YouDao pair', () => {
     await p.getYouDaoLanguages();
     p.exchangeYouDaoLanguage();
     expect([p.youDaoOriginal, p.youDaoTranslation]).toEqual(['zh-CHS', 'en']);
-    standin.script('trans', '/api/youdaoLangList', { status: 500 });
+    wire.standin.script('trans', '/api/youdaoLangList', { status: 500 });
     await p.getYouDaoLanguages();
     expect(p.youDaoCodes).toEqual([]);
     expect(p.youDaoLanguages).toBeUndefined();

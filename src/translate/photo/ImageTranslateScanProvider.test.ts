@@ -20,7 +20,7 @@ import { LoginSheet } from '@/widgets/sheets/LoginSheet';
 import type { Standin } from '../../../standin/server';
 import { backInFront } from '../../../test/appState';
 import { until } from '../../../test/homeKit';
-import { freshIdentity, guestsOn, startWire, toasts } from '../../../test/netKit';
+import { freshIdentity, guestsOn, toasts, withStandin } from '../../../test/netKit';
 import { record } from '../../../test/translateKit';
 import {
   ImageTranslateScanProvider,
@@ -30,27 +30,20 @@ import {
 
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xd9]);
 const kit = wechat as MemoryWechat;
-let standin: Standin;
 let shown: jest.SpyInstance;
-
-beforeAll(async () => {
-  standin = await startWire();
-  await WeChatManager.initWechat();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  guestsOn(standin, freshIdentity());
-  fileTranslateProvider.reset();
-  payProvider.reset();
-  meProvide.reset();
-  kit.reset();
-  shown = toasts();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+const wire = withStandin({
+  channel: null,
+  started: () => WeChatManager.initWechat(),
+  each: (standin) => {
+    guestsOn(standin, freshIdentity());
+    fileTranslateProvider.reset();
+    payProvider.reset();
+    meProvide.reset();
+    kit.reset();
+    shown = toasts();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  },
+  after: () => jest.useRealTimers(),
 });
 
 function scanner() {
@@ -60,7 +53,7 @@ function scanner() {
   return { p, controller };
 }
 
-const uploads = () => standin.requestsTo('trans', '/api/picTrans');
+const uploads = () => wire.standin.requestsTo('trans', '/api/picTrans');
 
 /** The scan page is on top; returns the ids of the records it gave way to. */
 function scanPageOnTop(): () => (number | undefined)[] {
@@ -104,7 +97,7 @@ describe('ImageTranslateScanProvider.translate', () => {
     ['a "9200" reply', { code: 9200, msg: '余额不足' }],
     ['another code', { code: 9999, msg: '识别失败' }],
   ])('%s stops the bar, with the server message shown', async (_, reply) => {
-    standin.script('trans', '/api/picTrans', reply);
+    wire.standin.script('trans', '/api/picTrans', reply);
     const { p, controller } = scanner();
     await p.translate(JPEG, 'en', 'zh-CHS');
     expect(controller.stop).toHaveBeenCalled();
@@ -113,7 +106,7 @@ describe('ImageTranslateScanProvider.translate', () => {
   });
 
   it('an empty quota stops the bar, then offers the first picture package', async () => {
-    standin.state.transUsers.forEach((u) => (u.pic_left = 0));
+    wire.standin.state.transUsers.forEach((u) => (u.pic_left = 0));
     const { open } = priceDialog();
     const { p, controller } = scanner();
     await p.translate(JPEG, 'en', 'zh-CHS');
@@ -127,8 +120,8 @@ describe('ImageTranslateScanProvider.translate', () => {
   });
 
   it('without picture packages the dialog offers 0 pictures and no price', async () => {
-    standin.state.transUsers.forEach((u) => (u.pic_left = 0));
-    standin.script('trans', '/api/priceConfig', { data: {} });
+    wire.standin.state.transUsers.forEach((u) => (u.pic_left = 0));
+    wire.standin.script('trans', '/api/priceConfig', { data: {} });
     const { open } = priceDialog();
     await scanner().p.translate(JPEG, 'en', 'zh-CHS');
     expect(open.mock.calls[0][0]).toBe('包含0次图片翻译');
@@ -136,18 +129,18 @@ describe('ImageTranslateScanProvider.translate', () => {
   });
 
   it('a guest main identity that pays gets the binding sheet, not a payment', async () => {
-    standin.state.transUsers.forEach((u) => (u.pic_left = 0));
+    wire.standin.state.transUsers.forEach((u) => (u.pic_left = 0));
     meProvide.get().userInfo = new UserInfoEntity({ user_id: 501, login_type: 'skip' });
     const sheet = jest.spyOn(LoginSheet, 'show').mockResolvedValue(undefined);
     const { open } = priceDialog();
     await scanner().p.translate(JPEG, 'en', 'zh-CHS');
     open.mock.calls[0][2]();
     expect(sheet).toHaveBeenCalled();
-    expect(standin.requestsTo('trans', '/api/recharge')).toHaveLength(0);
+    expect(wire.standin.requestsTo('trans', '/api/recharge')).toHaveLength(0);
   });
 
   it('a paid package closes the dialog and uploads the same picture again', async () => {
-    standin.state.transUsers.forEach((u) => (u.pic_left = 0));
+    wire.standin.state.transUsers.forEach((u) => (u.pic_left = 0));
     meProvide.get().userInfo = new UserInfoEntity({ user_id: 501, login_type: 'wx' });
     const { open, handle } = priceDialog();
     const { p } = scanner();
@@ -157,7 +150,7 @@ describe('ImageTranslateScanProvider.translate', () => {
     // The second upload's scan ends too, before the next test.
     await until(() => !p.scanning);
     expect(handle.close).toHaveBeenCalled();
-    expect(standin.requestsTo('trans', '/api/recharge')[0].params.config_id).toBe(31);
+    expect(wire.standin.requestsTo('trans', '/api/recharge')[0].params.config_id).toBe(31);
     expect(uploads()[1].params).toMatchObject({ sl: 'en', tl: 'zh-CHS' });
     expect(uploads()[1].files[0].size).toBe(JPEG.length);
   });
@@ -169,7 +162,7 @@ describe('ImageTranslateScanProvider.translate', () => {
     await p.translate(JPEG, 'en', 'zh-CHS');
     const opened = scanPageOnTop();
     // The server names the earlier picture as this upload's record; it is listed second.
-    standin.script('trans', '/api/picTrans', { data: { trans_log_id: earlier } });
+    wire.standin.script('trans', '/api/picTrans', { data: { trans_log_id: earlier } });
     await p.translate(JPEG, 'en', 'zh-CHS');
     expect(fileTranslateProvider.get().images[0].trans_log_id).not.toBe(earlier);
     expect(opened()).toEqual([earlier]);
@@ -184,8 +177,8 @@ describe('ImageTranslateScanProvider.translate', () => {
     ['the upload names no record', undefined],
   ])('when %s, no older record opens and no retry is offered', async (_, historyScript) => {
     fileTranslateProvider.get().images = [record(1, 'jpg')];
-    if (historyScript) standin.script('trans', '/api/v2022/transHistory', historyScript);
-    else standin.script('trans', '/api/picTrans', { data: { file_name: 'x.png' } });
+    if (historyScript) wire.standin.script('trans', '/api/v2022/transHistory', historyScript);
+    else wire.standin.script('trans', '/api/picTrans', { data: { file_name: 'x.png' } });
     const opened = scanPageOnTop();
     const { p } = scanner();
     await p.translate(JPEG, 'en', 'zh-CHS');
@@ -196,14 +189,14 @@ describe('ImageTranslateScanProvider.translate', () => {
   });
 
   it('a picture payment WeChat never answers lets the pay button work again once the app is back', async () => {
-    standin.state.transUsers.forEach((u) => (u.pic_left = 0));
+    wire.standin.state.transUsers.forEach((u) => (u.pic_left = 0));
     meProvide.get().userInfo = new UserInfoEntity({ user_id: 501, login_type: 'wx' });
     kit.payOutcome = null;
     const { open, handle } = priceDialog();
     const { p } = scanner();
     await p.translate(JPEG, 'en', 'zh-CHS');
     const pay = open.mock.calls[0][2] as () => void;
-    const orders = () => standin.requestsTo('trans', '/api/recharge');
+    const orders = () => wire.standin.requestsTo('trans', '/api/recharge');
     pay();
     await until(() => kit.callsOf('pay').length === 1);
     pay();

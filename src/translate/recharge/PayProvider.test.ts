@@ -11,10 +11,9 @@ import { alipay } from '@/platform/alipay';
 import type { MemoryAlipay } from '@/platform/alipay';
 import { wechat } from '@/platform/wechat';
 import type { MemoryWechat } from '@/platform/wechat';
-import type { Standin } from '../../../standin/server';
 import { appStateChange, appStateListeners, backInFront } from '../../../test/appState';
 import { until } from '../../../test/homeKit';
-import { freshIdentity, guestsOn, startWire, toasts } from '../../../test/netKit';
+import { freshIdentity, guestsOn, toasts, withStandin } from '../../../test/netKit';
 import { offeredPayTypes, preselectedPayType } from './payChannels';
 import type { PayType } from './payChannels';
 import { PayProvider } from './PayProvider';
@@ -22,26 +21,23 @@ import type { PayDone } from './PayProvider';
 
 const kit = wechat as MemoryWechat;
 const ali = alipay as MemoryAlipay;
-let standin: Standin;
 let shown: jest.SpyInstance;
-
-beforeAll(async () => {
-  standin = await startWire();
-  await WeChatManager.initWechat();
+const wire = withStandin({
+  channel: null,
+  started: () => WeChatManager.initWechat(),
+  each: (standin) => {
+    guestsOn(standin, freshIdentity());
+    kit.reset();
+    ali.reset();
+    shown = toasts();
+    shown.mockClear();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  },
+  after: () => jest.useRealTimers(),
+  restoreMocks: false,
 });
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  guestsOn(standin, freshIdentity());
-  kit.reset();
-  ali.reset();
-  shown = toasts();
-  shown.mockClear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => jest.useRealTimers());
 
-const transUser = () => standin.state.transUsers.find((u) => u.user_id === 701)!;
+const transUser = () => wire.standin.state.transUsers.find((u) => u.user_id === 701)!;
 
 describe('prices', () => {
   it.each([
@@ -134,20 +130,20 @@ describe('PayProvider against the stand-in', () => {
     expect(p.vipCosts?.map((v) => v.config_id)).toEqual([21, 22, 23]);
     expect(p.picCost?.map((v) => v.pic)).toEqual([20]);
     expect(p.selectedVip).toBe(p.vipCosts?.[0]);
-    expect(standin.requestsTo('trans', '/api/v2022/priceConfig')[0].params.type).toBe('VIP');
-    expect(standin.requestsTo('trans', '/api/priceConfig')[0].params.type).toBe('PIC');
+    expect(wire.standin.requestsTo('trans', '/api/v2022/priceConfig')[0].params.type).toBe('VIP');
+    expect(wire.standin.requestsTo('trans', '/api/priceConfig')[0].params.type).toBe('PIC');
   });
 
   it('an empty list keeps the chosen package; a bad list ends the load without notice', async () => {
     const p = new PayProvider();
     await p.getVipCosts();
     const chosen = p.selectedVip;
-    standin.script('trans', '/api/v2022/priceConfig', { data: [] });
+    wire.standin.script('trans', '/api/v2022/priceConfig', { data: [] });
     await p.getVipCosts();
     expect(p.selectedVip).toBe(chosen);
     const listener = jest.fn();
     p.addListener(listener);
-    standin.script('trans', '/api/v2022/priceConfig', { data: [{ price: 29 }] });
+    wire.standin.script('trans', '/api/v2022/priceConfig', { data: [{ price: 29 }] });
     await p.getVipCosts();
     expect(listener).not.toHaveBeenCalled();
   });
@@ -155,7 +151,7 @@ describe('PayProvider against the stand-in', () => {
   it.each([
     ['WXPAY', 'wx'],
     ['ALIPAY', 'ali'],
-  ] as const)('a recharge by %s orders once, pays and adds the pages', async (type, wire) => {
+  ] as const)('a recharge by %s orders once, pays and adds the pages', async (type, payType) => {
     const p = new PayProvider();
     await p.getVipCosts();
     p.selectVip(p.vipCosts![1]);
@@ -166,11 +162,11 @@ describe('PayProvider against the stand-in', () => {
     void p.payVip(done);
     await until(() => done.mock.calls.length > 0);
     expect(done).toHaveBeenCalledWith(true);
-    const orders = standin.requestsTo('trans', '/api/v2022/recharge');
+    const orders = wire.standin.requestsTo('trans', '/api/v2022/recharge');
     expect(orders).toHaveLength(1);
     expect(orders[0].params).toMatchObject({
       config_id: 22,
-      pay_type: wire,
+      pay_type: payType,
       version: 2,
       amount: 1,
     });
@@ -184,7 +180,7 @@ describe('PayProvider against the stand-in', () => {
     const done = jest.fn();
     await p.payPic(done);
     await until(() => done.mock.calls.length > 0);
-    expect(standin.requestsTo('trans', '/api/recharge')[0].params).toMatchObject({
+    expect(wire.standin.requestsTo('trans', '/api/recharge')[0].params).toMatchObject({
       config_id: 31,
       pay_type: 'wx',
       version: 2,
@@ -195,19 +191,19 @@ describe('PayProvider against the stand-in', () => {
   it('an order without data stops without paying, and the next tap orders again', async () => {
     const p = new PayProvider();
     await p.getVipCosts();
-    standin.script('trans', '/api/v2022/recharge', { code: 9999, msg: '下单失败' });
+    wire.standin.script('trans', '/api/v2022/recharge', { code: 9999, msg: '下单失败' });
     const done = jest.fn();
     await p.payVip(done);
     expect(done).not.toHaveBeenCalled();
     expect(kit.calls.filter((c) => c.method === 'pay')).toHaveLength(0);
     await p.payVip(done);
     await until(() => done.mock.calls.length > 0);
-    expect(standin.requestsTo('trans', '/api/v2022/recharge')).toHaveLength(2);
+    expect(wire.standin.requestsTo('trans', '/api/v2022/recharge')).toHaveLength(2);
   });
 
   it('without a chosen package nothing is ordered', async () => {
     await new PayProvider().payVip(jest.fn());
-    expect(standin.requestsTo('trans', '/api/v2022/recharge')).toHaveLength(0);
+    expect(wire.standin.requestsTo('trans', '/api/v2022/recharge')).toHaveLength(0);
   });
 
   it('loads the recharge records; a bad record is left out, a data that is no list keeps the old list', async () => {
@@ -221,13 +217,13 @@ describe('PayProvider against the stand-in', () => {
     expect(String(p.rechargeList![0].total_money)).toBe('29');
     expect(p.rechargeList![0].page).toBe(50);
     const before = p.rechargeList;
-    standin.script('trans', '/api/v2022/chargeRecord', { data: { list: [] } });
+    wire.standin.script('trans', '/api/v2022/chargeRecord', { data: { list: [] } });
     await p.getRechargeHistory();
     expect(p.rechargeList).toBe(before);
-    standin.script('trans', '/api/v2022/chargeRecord', { data: [{ total_money: 1 }] });
+    wire.standin.script('trans', '/api/v2022/chargeRecord', { data: [{ total_money: 1 }] });
     await p.getRechargeHistory();
     expect(p.rechargeList).toEqual([]);
-    standin.script('trans', '/api/v2022/chargeRecord', { data: null });
+    wire.standin.script('trans', '/api/v2022/chargeRecord', { data: null });
     await p.getRechargeHistory();
     expect(p.rechargeList).toBeUndefined();
   });
@@ -410,7 +406,7 @@ describe('an order reply with a failure code', () => {
     'a %s order by %s with code %j and payment data shows the message and pays nothing',
     async (kind, type, code) => {
       const p = await provider(type);
-      standin.script('trans', orders[kind].path, {
+      wire.standin.script('trans', orders[kind].path, {
         code,
         msg: '下单失败',
         data: { ...WX_PARAMS, link: ORDER_STRING },
@@ -439,7 +435,7 @@ describe('an Alipay order without a usable order string', () => {
     'with link %s says "支付失败", reaches no kit and leaves nothing listening',
     async (_, data) => {
       const p = await provider('ALIPAY');
-      standin.script('trans', '/api/v2022/recharge', { data });
+      wire.standin.script('trans', '/api/v2022/recharge', { data });
       // A real kit never answers such a string.
       ali.outcome = null;
       const done = jest.fn();

@@ -7,27 +7,22 @@ import { currentRequests } from '@/data/net/CustomInterceptor';
 import { IosPurchaseManager, PURCHASE_OPEN } from '@/module/managers/IosPurchaseManager';
 import { inAppPurchase } from '@/platform/purchase';
 import type { MemoryInAppPurchase, PurchaseDetails, PurchaseStatus } from '@/platform/purchase';
-import type { Standin } from '../../../../standin/server';
-import { signIn, startPaperStandin, until } from '../../../../test/homeKit';
+import { signIn, until, withPaperStandin } from '../../../../test/homeKit';
 import { MembersProvide } from './MembersProvide';
 
 const store = inAppPurchase as MemoryInAppPurchase;
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startPaperStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  // A balance reload of the previous case may still be on its way.
-  currentRequests.clear();
-  standin.reset();
-  IosPurchaseManager.reset();
-  IosPurchaseManager.enablePendingPurchases();
-  store.reset();
+const wire = withPaperStandin({
+  each: () => {
+    // A balance reload of the previous case may still be on its way.
+    currentRequests.clear();
+    IosPurchaseManager.reset();
+    IosPurchaseManager.enablePendingPurchases();
+    store.reset();
+  },
 });
 
 async function loadedPage(): Promise<MembersProvide> {
-  signIn(standin);
+  signIn(wire.standin);
   const provide = new MembersProvide();
   provide.getData();
   await until(() => provide.memberItems.length === 3 && provide.baseInfo !== undefined);
@@ -57,7 +52,9 @@ function spinner() {
 const settle = () => new Promise((r) => setTimeout(r, 100));
 const buys = () => store.calls.filter((c) => c.method === 'buyConsumable');
 const reports = () =>
-  standin.requestsTo('main', '/api/payResult').map((r) => [r.params.trade_no, r.params.result]);
+  wire.standin
+    .requestsTo('main', '/api/payResult')
+    .map((r) => [r.params.trade_no, r.params.result]);
 const completed = () =>
   store.calls.filter((c) => c.method === 'completePurchase').map((c) => c.arguments);
 
@@ -71,9 +68,9 @@ describe('the coin purchase with the in-memory store', () => {
     await until(() => a.done.mock.calls.length === 1);
     expect(a.pending).toHaveBeenCalledTimes(1);
     expect(a.up).toBe(false);
-    const [order] = standin.requestsTo('main', '/api/order');
+    const [order] = wire.standin.requestsTo('main', '/api/order');
     expect(order.params).toEqual(expect.objectContaining({ config_id: '11', is_origin: 0 }));
-    const [report] = standin.requestsTo('main', '/api/payResult');
+    const [report] = wire.standin.requestsTo('main', '/api/payResult');
     expect(report.params.result).toMatch(/^receipt-/);
     await until(() => provide.baseInfo?.user_account === '350');
     expect(store.calls.filter((c) => c.method === 'completePurchase')).toHaveLength(1);
@@ -87,7 +84,7 @@ describe('the coin purchase with the in-memory store', () => {
       const a = spinner();
       provide.recharge(a);
       await until(() => a.done.mock.calls.length === 1);
-      expect(standin.requestsTo('main', '/api/payResult')[0].params.result).toBe('');
+      expect(wire.standin.requestsTo('main', '/api/payResult')[0].params.result).toBe('');
       expect(a.up).toBe(false);
       expect(provide.baseInfo?.user_account).toBe('0');
     },
@@ -99,7 +96,7 @@ describe('the coin purchase with the in-memory store', () => {
     provide.recharge(spinner());
     provide.selectedItem = provide.memberItems[1];
     await until(() => buys().length === 1);
-    expect(standin.requestsTo('main', '/api/order')[0].params.config_id).toBe('11');
+    expect(wire.standin.requestsTo('main', '/api/order')[0].params.config_id).toBe('11');
     expect(buys()[0].arguments).toBe('mht.coin.300');
   });
 
@@ -111,7 +108,7 @@ describe('the coin purchase with the in-memory store', () => {
     provide.recharge(a);
     await until(() => shown.mock.calls.some(([t]) => t === '支付失败'));
     expect(a.pending).not.toHaveBeenCalled();
-    expect(standin.requestsTo('main', '/api/payResult')).toHaveLength(0);
+    expect(wire.standin.requestsTo('main', '/api/payResult')).toHaveLength(0);
     shown.mockRestore();
   });
 
@@ -223,11 +220,11 @@ describe('one open store purchase at a time, each reported for its own order', (
         provide.recharge(a);
         await until(() => seen.some((p) => p.purchaseID === id && p.status === 'pending'));
       } else if (step[0] === 'refused') {
-        const orders = standin.requestsTo('main', '/api/order').length;
+        const orders = wire.standin.requestsTo('main', '/api/order').length;
         provide.recharge(a);
         expect(shown).toHaveBeenLastCalledWith(PURCHASE_OPEN);
         await settle();
-        expect(standin.requestsTo('main', '/api/order')).toHaveLength(orders);
+        expect(wire.standin.requestsTo('main', '/api/order')).toHaveLength(orders);
       } else if (step[0] === 'push') {
         const [, status, purchaseID, { productID = 'mht.coin.300', reports: n }] = step;
         store.push([
@@ -248,7 +245,7 @@ describe('one open store purchase at a time, each reported for its own order', (
       }
     }
     await settle();
-    const trades = standin.state.coinOrders.map((o) => o.trade_no);
+    const trades = wire.standin.state.coinOrders.map((o) => o.trade_no);
     expect(trades).toHaveLength(c.orders);
     expect(buys()).toHaveLength(c.orders);
     expect(reports()).toEqual(c.reported.map(([order, result]) => [trades[order], result]));

@@ -2,8 +2,7 @@
  * @jest-environment node
  */
 import * as toast from '@/basic/toast';
-import type { Standin } from '../../../../standin/server';
-import { signIn, startPaperStandin, until } from '../../../../test/homeKit';
+import { signIn, until, withPaperStandin } from '../../../../test/homeKit';
 import { CheckHistoryProvide } from './CheckHistoryProvide';
 import { CheckOrderProvide } from './CheckOrderProvide';
 import { rowActionOf, rowButtons } from './orderActions';
@@ -31,17 +30,15 @@ describe('the row buttons of the check orders', () => {
   });
 });
 
-let standin: Standin;
-beforeAll(async () => {
-  standin = await startPaperStandin();
+const wire = withPaperStandin({
+  each: (standin) => seedOrders(signIn(standin).user_id as number),
 });
-afterAll(() => standin.close());
 
 function seedOrders(userId: number): void {
   const now = Date.now();
   const base = { user_id: userId, author: '李四', check: '本科毕业论文查重', config_id: 1 };
-  standin.state.timing.checkMs = 0;
-  standin.state.orders.push(
+  wire.standin.state.timing.checkMs = 0;
+  wire.standin.state.orders.push(
     {
       ...base,
       order_id: 1,
@@ -65,11 +62,6 @@ function seedOrders(userId: number): void {
 }
 
 describe('CheckOrderProvide over the stand-in', () => {
-  beforeEach(() => {
-    standin.reset();
-    seedOrders(signIn(standin).user_id as number);
-  });
-
   it('loads each tab by its status and keeps a reply for the tab it was asked for', async () => {
     const provide = new CheckOrderProvide();
     provide.getHistory();
@@ -79,10 +71,10 @@ describe('CheckOrderProvide over the stand-in', () => {
     await until(() => provide.havePayList.length === 1);
     expect(provide.nonPayList.map((o) => o.title)).toEqual(['未付']);
     expect(provide.havePayList.map((o) => o.title)).toEqual(['已付']);
-    expect(standin.requestsTo('main', '/api/repeat/orderList').map((r) => r.params.status)).toEqual(
-      [1, 2],
-    );
-    expect(standin.requestsTo('main', '/api/repeat/orderList')[0].params).not.toHaveProperty(
+    expect(
+      wire.standin.requestsTo('main', '/api/repeat/orderList').map((r) => r.params.status),
+    ).toEqual([1, 2]);
+    expect(wire.standin.requestsTo('main', '/api/repeat/orderList')[0].params).not.toHaveProperty(
       'order_status',
     );
   });
@@ -95,17 +87,17 @@ describe('CheckOrderProvide over the stand-in', () => {
     provide._formatHistoryList({ code: '10000' }, 0);
     expect(provide.nonPayList).toEqual([]);
 
-    standin.script('main', '/api/repeat/del', { code: 9999, msg: '不能删除' });
+    wire.standin.script('main', '/api/repeat/del', { code: 9999, msg: '不能删除' });
     provide.deleteOrder(1);
-    await until(() => standin.requestsTo('main', '/api/repeat/del').length === 1);
+    await until(() => wire.standin.requestsTo('main', '/api/repeat/del').length === 1);
     await new Promise((r) => setTimeout(r, 50));
     expect(shown).not.toHaveBeenCalledWith('删除成功');
-    expect(standin.requestsTo('main', '/api/repeat/orderList')).toHaveLength(1);
+    expect(wire.standin.requestsTo('main', '/api/repeat/orderList')).toHaveLength(1);
 
     provide.deleteOrder(1);
-    await until(() => standin.requestsTo('main', '/api/repeat/orderList').length === 2);
+    await until(() => wire.standin.requestsTo('main', '/api/repeat/orderList').length === 2);
     expect(shown).toHaveBeenCalledWith('删除成功');
-    expect(standin.requestsTo('main', '/api/repeat/del')[1].params).toEqual(
+    expect(wire.standin.requestsTo('main', '/api/repeat/del')[1].params).toEqual(
       expect.objectContaining({ order_id: 1 }),
     );
     await new Promise((r) => setTimeout(r, 50));
@@ -115,19 +107,14 @@ describe('CheckOrderProvide over the stand-in', () => {
 });
 
 describe('CheckHistoryProvide over the stand-in', () => {
-  beforeEach(() => {
-    standin.reset();
-    seedOrders(signIn(standin).user_id as number);
-  });
-
   it('asks for finished orders only and keeps its rows on a failed reply', async () => {
     const provide = new CheckHistoryProvide();
     provide.getHistory();
     await until(() => provide.historyList.length === 1);
-    expect(standin.requestsTo('main', '/api/repeat/orderList')[0].params).toEqual(
+    expect(wire.standin.requestsTo('main', '/api/repeat/orderList')[0].params).toEqual(
       expect.objectContaining({ order_status: 2 }),
     );
-    expect(standin.requestsTo('main', '/api/repeat/orderList')[0].params).not.toHaveProperty(
+    expect(wire.standin.requestsTo('main', '/api/repeat/orderList')[0].params).not.toHaveProperty(
       'status',
     );
     const rows = provide.historyList;
