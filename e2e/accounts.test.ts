@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { App, closeBrowser, startApp } from './harness';
+import { App, closeBrowser, startApp, until } from './harness';
 
 const TICK_FIRST = '请先阅读”用户协议“与”隐私政策“';
 const WAIT = { timeout: 30000 };
@@ -9,14 +9,6 @@ const WAIT = { timeout: 30000 };
 async function stored(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(k), key);
   return raw === null ? undefined : JSON.parse(raw);
-}
-
-async function until(test: () => boolean | Promise<boolean>, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 /**

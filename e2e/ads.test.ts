@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { App, closeBrowser, startApp } from './harness';
+import { App, closeBrowser, startApp, until } from './harness';
 
 const WAIT = { timeout: 30000 };
 const OPEN_AID = 'ad-open-1';
 
 type Probe = { __mh?: { adViews?: () => string[] } };
-
-async function until(test: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 15000;
-  while (!test()) {
-    if (Date.now() > deadline) throw new Error(`never came: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** Both consent flags stored, as after a first run, then a fresh start. */
 async function consentedStart(app: App): Promise<Page> {

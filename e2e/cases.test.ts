@@ -1,5 +1,5 @@
 import { after, before, describe, it } from 'node:test';
-import { App, closeBrowser, startApp } from './harness';
+import { App, agreeConsent, closeBrowser, startApp } from './harness';
 
 const WAIT = { timeout: 30000 };
 
@@ -16,10 +16,7 @@ describe('translation samples and upload rules in the browser', () => {
 
   it('opens the rules and the samples from the document tab; a tap on a sample picture opens it once', async () => {
     const { page } = app;
-    const tick = page.getByRole('checkbox').first();
-    await tick.waitFor(WAIT);
-    if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await agreeConsent(page);
     const tab = page.getByRole('tab', { name: '文档翻译' }).first();
     const rules = page.getByRole('button', { name: '温馨提示' });
     // The tab bar's guard may hold back a tap made while the start-up settles.

@@ -2,17 +2,9 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { App, closeBrowser, startApp } from './harness';
+import { App, agreeConsent, closeBrowser, startApp, until } from './harness';
 
 const WAIT = { timeout: 30000 };
-
-async function until(test: () => boolean | Promise<boolean>, ms = 30000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** Taps until the app shows `shown`: a tap guard may still hold back the first taps. */
 async function tapUntil(target: Locator, shown: Locator): Promise<void> {
@@ -50,10 +42,7 @@ async function inView(page: Page, title: string): Promise<boolean> {
 
 async function consent(app: App): Promise<void> {
   const { page } = app;
-  const tick = page.getByRole('checkbox').first();
-  await tick.waitFor(WAIT);
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await agreeConsent(page);
   await page.getByRole('tab', { name: '文档翻译' }).first().waitFor(WAIT);
   await until(() => app.standin.state.transUsers.length > 0);
 }

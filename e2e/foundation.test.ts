@@ -15,7 +15,8 @@ describe('start-up in the browser', () => {
   it('shows the splash logo and sends nothing and reads no device identifier before consent', async () => {
     const { page, standin } = app;
     await page.getByRole('img', { name: '墨衡通' }).first().waitFor({ timeout: 30000 });
-    await page.waitForTimeout(1500);
+    // The consent sheet shows once the start-up has gone as far as it goes without consent.
+    await page.getByRole('checkbox').first().waitFor({ timeout: 30000 });
     assert.deepEqual(standin.requests, []);
     // No channel name, OAID or kit start reached the native side either.
     const calls = await page.evaluate(() =>

@@ -137,3 +137,34 @@ export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;
 }
+
+/** Polls until `test` holds; `what` names it in the failure when it never does. */
+export async function until(
+  test: () => boolean | Promise<boolean>,
+  what = 'condition',
+  ms = 15000,
+): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error(`never came: ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The first run's consent: the tick (unless it is already set), then "同意". */
+export async function agreeConsent(page: Page): Promise<void> {
+  const tick = page.getByRole('checkbox').first();
+  await tick.waitFor({ timeout: 30000 });
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+}
+
+/** Consent, then the account start-up: the ad list asked for and the guest logged in. */
+export async function consentAndStart(app: App): Promise<void> {
+  await agreeConsent(app.page);
+  await until(
+    () => app.standin.requestsTo('settings', '/Api/Appcomm/GetAllAdList_v2').length > 0,
+    'the ad list',
+  );
+  await until(() => app.standin.requestsTo('main', '/api/login').length > 0, 'the guest log-in');
+}

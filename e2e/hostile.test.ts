@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { deepList, jsonText } from '../test/oddValues';
-import { App, closeBrowser, startApp } from './harness';
+import { App, closeBrowser, consentAndStart, startApp, until } from './harness';
 
 const WAIT = { timeout: 15000 };
-
-async function until(test: () => boolean, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 const order = (orderId: number, title: string) => ({
   order_id: orderId,
@@ -67,11 +59,7 @@ describe('order lists with odd rows in the browser', () => {
 
   it('"查重报告" and both tabs of "查重订单" still show the readable orders', async () => {
     const { page, standin } = app;
-    const tick = page.getByRole('checkbox').first();
-    await tick.waitFor({ timeout: 30000 });
-    if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-    await page.getByRole('button', { name: '同意', exact: true }).click();
-    await until(() => standin.requestsTo('main', '/api/login').length > 0);
+    await consentAndStart(app);
 
     await page.getByRole('tab', { name: '查重报告' }).first().waitFor(WAIT);
     await page.getByRole('tab', { name: '查重报告' }).first().click();

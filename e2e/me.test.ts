@@ -2,17 +2,9 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { App, closeBrowser, startApp } from './harness';
+import { App, closeBrowser, consentAndStart, startApp, until } from './harness';
 
 const WAIT = { timeout: 15000 };
-
-async function until(test: () => boolean | Promise<boolean>, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 async function stored(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(k), key);
@@ -21,13 +13,8 @@ async function stored(page: Page, key: string): Promise<unknown> {
 
 /** Consent on the first run, then the personal centre tab once the account start-up has run. */
 async function consentAndOpenMe(app: App): Promise<void> {
-  const { page, standin } = app;
-  const tick = page.getByRole('checkbox').first();
-  await tick.waitFor({ timeout: 30000 });
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await until(() => standin.requestsTo('settings', '/Api/Appcomm/GetAllAdList_v2').length > 0);
-  await until(() => standin.requestsTo('main', '/api/login').length > 0);
+  const { page } = app;
+  await consentAndStart(app);
   await page.getByRole('tab', { name: '我的' }).first().waitFor(WAIT);
   await page.getByRole('tab', { name: '我的' }).first().click();
   await page.getByText('数据不丢失').waitFor(WAIT);

@@ -2,30 +2,17 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { App, closeBrowser, startApp } from './harness';
+import { App, closeBrowser, consentAndStart, startApp } from './harness';
 
 const WAIT = { timeout: 15000 };
 const DEVICE = 'names-e2e-device';
 const USER_ID = 880001;
 const TITLE = 'C#程序设计100%原创';
 
-async function until(test: () => boolean | Promise<boolean>, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** Consent on the first run, then the tab host once the guest has logged in. */
 async function consent(app: App): Promise<void> {
-  const { page, standin } = app;
-  const tick = page.getByRole('checkbox').first();
-  await tick.waitFor({ timeout: 30000 });
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await until(() => standin.requestsTo('settings', '/Api/Appcomm/GetAllAdList_v2').length > 0);
-  await until(() => standin.requestsTo('main', '/api/login').length > 0);
+  await consentAndStart(app);
+  const { page } = app;
   await page.getByRole('tab', { name: '查重报告' }).first().waitFor(WAIT);
 }
 

@@ -2,26 +2,21 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { App, closeBrowser, startApp } from './harness';
+import { App, closeBrowser, consentAndStart, startApp, until } from './harness';
 
 const SERVICE = '硕博学位论文查重';
 const TEXT = '研'.repeat(1000);
 
-/** Consent on the first run; the start-up it runs ends by opening the tab host once more, after the ad list. */
+/** Consent on the first run; the start-up it runs ends by setting the tab host once more, after the ad list. */
 async function consent(app: App): Promise<void> {
-  const { page, standin } = app;
-  const tick = page.getByRole('checkbox').first();
-  await tick.waitFor({ timeout: 30000 });
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  const deadline = Date.now() + 15000;
-  while (
-    standin.requestsTo('settings', '/Api/Appcomm/GetAllAdList_v2').length === 0 &&
-    Date.now() < deadline
-  ) {
-    await page.waitForTimeout(100);
-  }
-  await page.waitForTimeout(1500);
+  await consentAndStart(app);
+  // The splash page, the tab host of "同意", then the tab host the start-up sets.
+  await app.page.waitForFunction(
+    () => ((globalThis as { __mh?: { rootsSet?: () => number } }).__mh?.rootsSet?.() ?? 0) >= 3,
+    undefined,
+    { timeout: 15000 },
+  );
+  await app.page.getByRole('tab', { name: '首页' }).first().waitFor({ timeout: 15000 });
 }
 
 async function chooseSecondService(page: Page): Promise<void> {
@@ -107,11 +102,21 @@ describe('the paper-checking road in the browser', () => {
     await page.getByText('绑定方式').waitFor({ state: 'detached', timeout: 10000 });
     assert.ok(standin.requestsTo('main', '/api/bindUser').length >= 1);
 
-    // The submit button's guard has run out by now.
-    await page.waitForTimeout(3100);
-    await submit(page);
-    await page.getByText('订单支付', { exact: true }).waitFor({ timeout: 10000 });
-    const [order] = standin.requestsTo('main', '/api/repeat/setOrder');
+    // The submit button's guard holds every tap for 3 s after the one that opened the sheet.
+    const orderPage = page.getByText('订单支付', { exact: true });
+    await until(async () => {
+      await page
+        .getByText('提交', { exact: true })
+        .click({ timeout: 1000 })
+        .catch(() => undefined);
+      return orderPage.waitFor({ timeout: 500 }).then(
+        () => true,
+        () => false,
+      );
+    }, 'the order page');
+    const orders = standin.requestsTo('main', '/api/repeat/setOrder');
+    assert.equal(orders.length, 1);
+    const [order] = orders;
     assert.equal(order.bodyKind, 'form');
     assert.equal(order.params.config_id, 2);
     assert.equal(order.params.content, TEXT);

@@ -3,25 +3,14 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { App, closeBrowser, startApp } from './harness';
+import { App, agreeConsent, closeBrowser, startApp, until } from './harness';
 
 const FIXTURE = join(__dirname, 'fixtures', 'page.png');
-
-async function until(check: () => boolean, what: string, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`waited in vain for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** Consent on the first run, then the tab host once the start-up has fetched the ad list. */
 async function consent(app: App): Promise<void> {
   const { page, standin } = app;
-  const tick = page.getByRole('checkbox').first();
-  await tick.waitFor({ timeout: 30000 });
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await agreeConsent(page);
   await until(
     () =>
       standin.requestsTo('settings', '/Api/Appcomm/GetAllAdList_v2').length > 0 &&

@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { App, closeBrowser, startApp } from './harness';
+import { App, agreeConsent, closeBrowser, startApp, until } from './harness';
 
 const WAIT = { timeout: 30000 };
 
-async function until(test: () => boolean | Promise<boolean>, ms = 30000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 async function consent(app: App): Promise<void> {
   const { page } = app;
-  const tick = page.getByRole('checkbox').first();
-  await tick.waitFor(WAIT);
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await agreeConsent(page);
   await page.getByRole('tab', { name: '文档翻译' }).first().waitFor(WAIT);
   await until(() => app.standin.state.transUsers.length > 0);
 }
@@ -71,7 +60,11 @@ describe('the document picker in the browser', () => {
     await pick(page, '重新选择', '合同', 'application/vnd.ms-powerpoint');
     await page.getByText('合同.ppt', { exact: true }).waitFor(WAIT);
     await page.getByText('开始翻译', { exact: true }).dblclick();
-    await until(() => standin.requestsTo('trans', '/api/v2022/transFile').length === 1, 10000);
+    await until(
+      () => standin.requestsTo('trans', '/api/v2022/transFile').length === 1,
+      'the upload',
+      10000,
+    );
     await page.getByRole('tab', { name: '译文' }).waitFor(WAIT);
     const uploads = standin.requestsTo('trans', '/api/v2022/transFile');
     assert.equal(uploads.length, 1);

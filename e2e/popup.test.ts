@@ -51,8 +51,10 @@ describe('pop-up host in the browser', () => {
 
     await page.mouse.click(x, y);
     await popup.waitFor({ state: 'detached', timeout: 5000 });
-    // The tap went to the backdrop only: the tab host still shows its first tab.
-    await page.waitForTimeout(500);
+    // The tap went to the backdrop only: two frames on, the tab host still shows its first tab.
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
     assert.equal(
       await page.getByRole('tab', { name: '首页' }).first().getAttribute('aria-selected'),
       'true',

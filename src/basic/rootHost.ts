@@ -25,3 +25,9 @@ export function useRoot(): { kind: RootKind | null; generation: number } {
     () => current,
   );
 }
+
+// Browser tests wait for the root a start-up sets last; only builds made with EXPO_PUBLIC_E2E=1.
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  const g = globalThis as { __mh?: Record<string, unknown> };
+  (g.__mh ??= {}).rootsSet = () => current.generation;
+}
