@@ -141,7 +141,9 @@ export class Crypto {
       Crypto._encrypter(payloadKey).encrypt(utf8Encode(JSON.stringify(params)), ivBytes),
     );
     const mac = macHex(payloadKey, iv, value);
-    return base64Encode(utf8Encode(JSON.stringify({ iv, value, mac }))).trim();
+    // The JSON of {iv, value, mac} as JSON.stringify writes it: Base64 and hex need no escapes, and
+    // joining the texts is many times quicker than having the serialiser scan a long one.
+    return base64Encode(utf8Encode(`{"iv":"${iv}","value":"${value}","mac":"${mac}"}`)).trim();
   }
 
   /**
