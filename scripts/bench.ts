@@ -83,9 +83,9 @@ function twoKilobyteChineseMap(): Record<string, string | number | boolean> {
   return map;
 }
 
-/** The main API's reply to an order list of `count` rows. */
-function orderListReply(count: number): unknown {
-  const list = Array.from({ length: count }, (_, i) => ({
+/** The rows of an order list of `count` orders. */
+function orderRows(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
     order_id: 100000 + i,
     trade_no: `MH2026122615${String(i).padStart(8, '0')}`,
     title: `基于深度学习的中文文本相似度检测方法研究（第${i + 1}稿）`,
@@ -98,7 +98,11 @@ function orderListReply(count: number): unknown {
     order_status: 1 + ((i >> 1) % 2),
     result: i % 4 === 0 ? `https://report.example.invalid/main/report/${100000 + i}.zip` : '',
   }));
-  return { code: 10000, msg: '成功', data: { list, total: count } };
+}
+
+/** The main API's reply to an order list of `count` rows. */
+function orderListReply(count: number): unknown {
+  return { code: 10000, msg: '成功', data: { list: orderRows(count), total: count } };
 }
 
 /** Time of one call in µs, best of `rounds` rounds of `batch` calls, the two callees interleaved. */
@@ -415,6 +419,7 @@ async function restartRows(dist: string): Promise<void> {
       if (i > 0) runs.push(times);
     }
     await pageOpenRows(app.page);
+    await longTaskRows(app);
     runs.sort((a, b) => a.ready - b.ready);
     const median = runs[Math.floor(runs.length / 2)];
     const ms = (n: number) => `${Math.round(n)} ms`;
@@ -484,6 +489,75 @@ async function pageOpenRows(page: Page): Promise<void> {
     `${Math.round(second)} ms`,
     '',
   );
+}
+
+/** The page's long tasks (50 ms and more) are kept in `__longTasks`, in ms. */
+function watchLongTasks(): void {
+  const g = globalThis as { __longTasks?: number[] };
+  g.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) g.__longTasks?.push(entry.duration);
+  }).observe({ type: 'longtask' });
+}
+
+/** The longest main-thread task from `open` until `shown` is on the page and the page is quiet. */
+async function longestTaskMs(
+  page: Page,
+  open: () => Promise<void>,
+  shown: string,
+): Promise<number> {
+  await page.evaluate(() => {
+    (globalThis as { __longTasks?: number[] }).__longTasks = [];
+  });
+  await open();
+  await page.getByText(shown, { exact: true }).first().waitFor({ timeout: 60000 });
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(async () => {
+    // Two frames for what the rows' drawing left queued, then a task for the observer's report.
+    await new Promise((go) => requestAnimationFrame(() => requestAnimationFrame(go)));
+    await new Promise((go) => setTimeout(go, 100));
+    return Math.max(0, ...((globalThis as { __longTasks?: number[] }).__longTasks ?? []));
+  });
+}
+
+/** The longest task while a 5,000-order list opens, each page the first opened after a restart. */
+async function longTaskRows(app: Awaited<ReturnType<typeof startApp>>): Promise<void> {
+  const rows = orderRows(5000);
+  app.standin.script('main', '/api/repeat/orderList', {
+    reply: { code: 10000, msg: '', data: rows },
+    sticky: true,
+  });
+  await app.context.addInitScript(watchLongTasks);
+  const title = rows[0].title as string;
+  const pages: [string, (page: Page) => Promise<void>, string, string][] = [
+    ['history tab', async () => undefined, '查重报告', `论文题目：${title}`],
+    [
+      '"查重订单"',
+      async (page) => {
+        await page.getByRole('tab', { name: '我的' }).first().click();
+        await page.getByRole('button', { name: '查重订单' }).waitFor({ timeout: 30000 });
+      },
+      '查重订单',
+      `标题: ${title}`,
+    ],
+  ];
+  for (const [what, before, tap, shown] of pages) {
+    const page = await app.restart();
+    await page.getByText(HOME_READY).first().waitFor({ timeout: 30000 });
+    await page.waitForLoadState('networkidle');
+    await before(page);
+    const target =
+      tap === '查重报告'
+        ? page.getByRole('tab', { name: tap }).first()
+        : page.getByRole('button', { name: tap });
+    const ms = await longestTaskMs(page, () => target.click(), shown);
+    row(
+      `5,000 orders, ${what} first: longest task`,
+      ms === 0 ? '< 50 ms' : `${Math.round(ms)} ms`,
+      '',
+      '',
+    );
+  }
 }
 
 async function webRows(): Promise<void> {

@@ -3,7 +3,7 @@ import { codeTextIs, responseSuccess } from '@/basic/replyCode';
 import { showToast } from '@/basic/toast';
 import { config } from '@/config';
 import { isJsonObject } from '@/data/model/JsonReader';
-import { readEnvelopeBody } from './envelope';
+import { openEnvelopeBody } from './envelope';
 import { startAutoLogin } from './NetIdentity';
 
 export type ReplyMap = Record<string, unknown>;
@@ -80,7 +80,7 @@ export class CustomInterceptor {
     return client;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const cfg = response.config;
     release(cfg);
     const base = cfg.baseURL ?? '';
@@ -88,7 +88,7 @@ export class CustomInterceptor {
     const mainHost = base === config.mainApiUrl;
     const enveloped = mainHost && !_pathWithoutAes(path) && !this._pathIsScan(path);
     if (enveloped && !isByteStream(cfg)) {
-      const reply = readEnvelopeBody(response.data, 'main');
+      const reply = await openEnvelopeBody(response.data, 'main');
       if (
         !responseSuccess(reply) &&
         !codeTextIs(reply.code, '9000') &&

@@ -12,7 +12,7 @@ import { isJsonObject } from '@/data/model/JsonReader';
 import { base64ToText } from '@/data/safe/codec';
 import { Crypto } from '@/data/safe/Crypto';
 import { isByteStream, requestAutoLogin } from './CustomInterceptor';
-import { payloadKey, readEnvelopeBody } from './envelope';
+import { openEnvelopeBody, payloadKey } from './envelope';
 import { idleAdapter } from './idleTimeout';
 import {
   AuthorizationException,
@@ -81,10 +81,10 @@ export class NormalInterceptor {
     return cfg;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const cfg = response.config;
     if (isByteStream(cfg)) return response;
-    const reply = readEnvelopeBody(response.data, 'translate');
+    const reply = await openEnvelopeBody(response.data, 'translate');
     const code = reply.code;
     const path = cfg.url ?? '';
     if (!responseSuccess(reply)) {

@@ -66,10 +66,16 @@ export async function envelopeParams(
   return { APIDATA: Crypto.aesEncrypt(merged, payloadKey(who)).trim() };
 }
 
-/** The reply of an envelope body, or a failure when the body is not one (no toast: the caller decides). */
-export function readEnvelopeBody(body: unknown, api: EnvelopeApi): Record<string, unknown> {
+/**
+ * The reply of an envelope body, or a failure when the body is not one (no toast: the caller
+ * decides). A long body is read over several tasks, so a long list does not freeze the page.
+ */
+export async function openEnvelopeBody(
+  body: unknown,
+  api: EnvelopeApi,
+): Promise<Record<string, unknown>> {
   if (typeof body !== 'string') throw new TypeError('reply body is not text');
-  const reply = Crypto.aesDecryptText(body, payloadKey(api));
+  const reply = await Crypto.aesDecryptTextInSteps(body, payloadKey(api));
   if (!reply) throw new TypeError('reply envelope does not verify');
   return reply;
 }

@@ -1,7 +1,8 @@
 import { config } from '@/config';
 import { utf8Decode, utf8Encode } from './codec';
+import { nextTask } from './nextTask';
 import { envelopePrimitives } from './primitives';
-import type { EnvelopeCipher, EnvelopePrimitives } from './primitiveTypes';
+import type { EnvelopeCipher, EnvelopePrimitives, EnvelopeSteps } from './primitiveTypes';
 import { randomBytes } from './randomBytes';
 
 export type { EnvelopeCipher, EnvelopePrimitives } from './primitiveTypes';
@@ -16,6 +17,7 @@ export interface EnvelopeObject {
 }
 
 interface PayloadKey {
+  bytes: Uint8Array;
   mac: (texts: string[]) => string;
   cipher: EnvelopeCipher;
 }
@@ -32,7 +34,7 @@ function payloadKeyOf(payloadKey: string): PayloadKey {
   if (!key) {
     const bytes = base64Decode(payloadKey);
     if (bytes.length !== 32) throw new RangeError('payload key must be 32 bytes');
-    key = { mac: primitives.hmacHex(bytes), cipher: primitives.cbc(bytes) };
+    key = { bytes, mac: primitives.hmacHex(bytes), cipher: primitives.cbc(bytes) };
     keys.set(payloadKey, key);
   }
   return key;
@@ -56,6 +58,71 @@ function macHex(payloadKey: string, iv: string, value: string): string {
   return payloadKeyOf(payloadKey).mac([iv, value]);
 }
 
+/** The members of a valid envelope object; nothing when one is missing, a failure when one is not text. */
+function membersOf(payload: unknown): EnvelopeObject | undefined {
+  if (!Crypto._validPayload(payload)) return undefined;
+  const { iv, value, mac } = payload as Record<string, unknown>;
+  if (typeof iv !== 'string' || typeof value !== 'string' || typeof mac !== 'string') {
+    throw new TypeError('envelope members must be texts');
+  }
+  return payload as EnvelopeObject;
+}
+
+/** The envelope object of a reply body. */
+function envelopeOfBody(body: string): unknown {
+  const envelope: unknown = JSON.parse(utf8Decode(base64Decode(body)));
+  if (envelope === null || typeof envelope !== 'object' || Array.isArray(envelope))
+    throw new TypeError('reply is not an envelope');
+  return envelope;
+}
+
+/** The reply map of the plain text: a JSON object, or nothing for JSON null. */
+function replyOf(parsed: unknown): Record<string, unknown> | undefined {
+  if (parsed === null) return undefined;
+  if (typeof parsed !== 'object' || Array.isArray(parsed))
+    throw new TypeError('envelope does not hold an object');
+  return parsed as Record<string, unknown>;
+}
+
+/** Replies up to this many characters are read in one go: they take well under a millisecond. */
+const LONG_BODY = 64 * 1024;
+/** Characters of `value` hashed, or bytes deciphered, between two turns of the event loop. */
+const STEP = 128 * 1024;
+
+/** The texts of `text` in windows of about `size` characters, never cutting a surrogate pair. */
+function* windowsOf(text: string, size: number): Generator<string> {
+  let at = 0;
+  while (at < text.length) {
+    let end = Math.min(text.length, at + size);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
+    yield text.substring(at, end);
+    at = end;
+  }
+}
+
+/** Deciphers in whole-block steps, the last step through the cipher itself so padding and length are checked as always. */
+async function decipherInSteps(
+  payloadKey: PayloadKey,
+  steps: EnvelopeSteps,
+  cipherText: Uint8Array,
+  iv: Uint8Array,
+): Promise<Uint8Array> {
+  const out = new Uint8Array(cipherText.length);
+  let chain = iv;
+  let at = 0;
+  while (cipherText.length - at > STEP) {
+    const part = cipherText.subarray(at, at + STEP);
+    out.set(steps.cbcDecryptBlocks(payloadKey.bytes, chain, part), at);
+    chain = part.subarray(STEP - 16);
+    at += STEP;
+    await nextTask();
+  }
+  const tail = payloadKey.cipher.decrypt(cipherText.subarray(at), chain);
+  out.set(tail, at);
+  return out.subarray(0, at + tail.length);
+}
+
 /** Compares two texts in a time that depends on their lengths only, never on where they differ. */
 function equalTexts(a: string, b: string): boolean {
   if (a.length !== b.length) return false;
@@ -74,7 +141,9 @@ export class Crypto {
       Crypto._encrypter(payloadKey).encrypt(utf8Encode(JSON.stringify(params)), ivBytes),
     );
     const mac = macHex(payloadKey, iv, value);
-    return base64Encode(utf8Encode(JSON.stringify({ iv, value, mac }))).trim();
+    // The JSON of {iv, value, mac} as JSON.stringify writes it: Base64 and hex need no escapes, and
+    // joining the texts is many times quicker than having the serialiser scan a long one.
+    return base64Encode(utf8Encode(`{"iv":"${iv}","value":"${value}","mac":"${mac}"}`)).trim();
   }
 
   /**
@@ -85,22 +154,11 @@ export class Crypto {
     payload: unknown,
     payloadKey: string = config.mainPayloadKey,
   ): Record<string, unknown> | undefined {
-    if (!Crypto._validPayload(payload)) return undefined;
-    const { iv, value } = payload as Record<string, unknown>;
-    if (
-      typeof iv !== 'string' ||
-      typeof value !== 'string' ||
-      typeof (payload as EnvelopeObject).mac !== 'string'
-    ) {
-      throw new TypeError('envelope members must be texts');
-    }
-    if (!Crypto._validMac(payload as EnvelopeObject, payloadKey)) return undefined;
+    const envelope = membersOf(payload);
+    if (!envelope || !Crypto._validMac(envelope, payloadKey)) return undefined;
+    const { iv, value } = envelope;
     const plain = Crypto._encrypter(payloadKey).decrypt(base64Decode(value), base64Decode(iv));
-    const parsed: unknown = JSON.parse(utf8Decode(plain));
-    if (parsed === null) return undefined;
-    if (typeof parsed !== 'object' || Array.isArray(parsed))
-      throw new TypeError('envelope does not hold an object');
-    return parsed as Record<string, unknown>;
+    return replyOf(JSON.parse(utf8Decode(plain)));
   }
 
   /**
@@ -112,10 +170,37 @@ export class Crypto {
     body: string,
     payloadKey: string = config.mainPayloadKey,
   ): Record<string, unknown> | undefined {
-    const envelope: unknown = JSON.parse(utf8Decode(base64Decode(body)));
-    if (envelope === null || typeof envelope !== 'object' || Array.isArray(envelope))
-      throw new TypeError('reply is not an envelope');
-    return Crypto.aesDecrypt(envelope, payloadKey);
+    return Crypto.aesDecrypt(envelopeOfBody(body), payloadKey);
+  }
+
+  /**
+   * `aesDecryptText` in several tasks: a long reply (an order list of thousands of rows) is hashed,
+   * deciphered, decoded and parsed step by step, so the page stays responsive while it is read. The
+   * same result, and the same failures, as the one-go read.
+   */
+  static async aesDecryptTextInSteps(
+    body: string,
+    payloadKey: string = config.mainPayloadKey,
+  ): Promise<Record<string, unknown> | undefined> {
+    const steps = primitives.steps;
+    if (!steps || body.length <= LONG_BODY) return Crypto.aesDecryptText(body, payloadKey);
+    const envelope = membersOf(envelopeOfBody(body));
+    if (!envelope) return undefined;
+    const key = payloadKeyOf(payloadKey);
+    await nextTask();
+    const mac = steps.macStream(key.bytes);
+    mac.update(envelope.iv);
+    for (const window of windowsOf(envelope.value, STEP)) {
+      mac.update(window);
+      await nextTask();
+    }
+    if (!equalTexts(mac.digestHex(), envelope.mac)) return undefined;
+    const cipherText = base64Decode(envelope.value);
+    const plain = await decipherInSteps(key, steps, cipherText, base64Decode(envelope.iv));
+    await nextTask();
+    const text = utf8Decode(plain);
+    await nextTask();
+    return replyOf(JSON.parse(text));
   }
 
   /** The `sig` text: AES-128-ECB of the signature text under the signature key. */

@@ -23,4 +23,16 @@ export const jsPrimitives = {
       return mac.digestHex();
     };
   },
+  steps: {
+    macStream: (key) => {
+      const mac = new HmacSha256(key);
+      const feed = (piece: Uint8Array) => mac.update(piece);
+      return {
+        update: (text) => utf8Feed([text], feed),
+        digestHex: () => mac.digestHex(),
+      };
+    },
+    cbcDecryptBlocks: (key, iv, cipherText) =>
+      cbc(key, iv, { disablePadding: true }).decrypt(cipherText),
+  },
 } satisfies EnvelopePrimitives;
