@@ -91,6 +91,10 @@ describe('ResumeDetailProvide', () => {
     const written = writes.mock.calls.map(([path]) => path);
     expect(written.every((path) => path.startsWith(`${DIR}/`))).toBe(true);
     expect(written).not.toContain(`${DIR}/preview.pdf`);
+    // The late one's temporary file is gone with it.
+    expect([...localFiles.files.keys()].filter((path) => path.startsWith(`${DIR}/`))).toEqual([
+      `${DIR}/preview.pdf`,
+    ]);
     writes.mockRestore();
   });
 

@@ -62,7 +62,12 @@ export class ResumeDetailProvide extends BaseProvide {
       this.serial += 1;
       const temp = joinInside(dir, `${PREVIEW}.${this.serial}.part`);
       const written = await this.repository.downloadResultFile(https2Http(url), temp);
-      if (!written || this.resumeEntity !== template) return;
+      if (!written) return;
+      if (this.resumeEntity !== template) {
+        // The preview of a template left meanwhile: its file goes too.
+        await localFiles.remove(temp).catch((e: unknown) => logFailure('删除预览失败=====>', e));
+        return;
+      }
       await localFiles.move(temp, target);
       this.previewPath = target;
       this.previewSerial += 1;

@@ -35,6 +35,10 @@ export const localFiles: LocalFiles = {
   async exists(path: string): Promise<boolean> {
     return new File(uriOf(path)).exists;
   },
+  async remove(path: string): Promise<void> {
+    const file = new File(uriOf(path));
+    if (file.exists) file.delete();
+  },
   async move(from: string, to: string): Promise<void> {
     const target = new File(uriOf(to));
     if (target.exists) target.delete();

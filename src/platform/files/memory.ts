@@ -37,6 +37,10 @@ export class MemoryFiles implements LocalFiles {
     return this.files.has(path);
   }
 
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+
   async move(from: string, to: string): Promise<void> {
     const bytes = this.files.get(from);
     if (!bytes) throw new Error('file not found');

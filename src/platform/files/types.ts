@@ -12,6 +12,8 @@ export interface LocalFiles {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;
+  /** Deletes a file; one that is not there is no failure. */
+  remove(path: string): Promise<void>;
   /** Moves a file, replacing whatever stood at `to`. */
   move(from: string, to: string): Promise<void>;
   /** The application's external storage directory (no trailing "/"). */
