@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { newMainProfile } from '../standin/seed';
 import { App, closeBrowser, consentAndStart, startApp } from './harness';
 
 const WAIT = { timeout: 15000 };
@@ -35,12 +36,7 @@ describe('names and addresses in the browser', () => {
       login_type: 'skip',
       avatar: null,
       nickname: '墨友\ud83d',
-      account: null,
-      user_account: '0',
-      is_pay: 0,
-      vip_expire_date: '',
-      status: 1,
-      available_times: 0,
+      ...newMainProfile(),
     });
     standin.state.orders.push({
       order_id: 8801,

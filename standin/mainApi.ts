@@ -3,7 +3,7 @@ import { Ctx, fail, int, ok, Result, text, token } from './context';
 import { pdf, png, zip } from './files';
 import { reportFiles } from './report';
 import type { MainUser, PaperOrder } from './seed';
-import { timeText } from './seed';
+import { newMainProfile, timeText } from './seed';
 
 const withUser = withUserOf<MainUser>((ctx) => ctx.state.mainUsers);
 
@@ -52,17 +52,7 @@ function tradeNo(ctx: Ctx): string {
 }
 
 export const mainApi: Record<string, Handler> = {
-  '/api/login': guestLogin<MainUser>(
-    (ctx) => ctx.state.mainUsers,
-    () => ({
-      account: null,
-      user_account: '0',
-      is_pay: 0,
-      vip_expire_date: '',
-      status: 1,
-      available_times: 0,
-    }),
-  ),
+  '/api/login': guestLogin<MainUser>((ctx) => ctx.state.mainUsers, newMainProfile),
 
   '/api/bindUser': bindUser(withUser, (ctx, user) => {
     user.account = text(ctx.params.account) ?? user.account;

@@ -15,6 +15,21 @@ export interface MainUser {
   available_times: number;
 }
 
+/** The profile a main account starts with: no coins, never paid. */
+export function newMainProfile(): Omit<
+  MainUser,
+  'user_id' | 'token' | 'device_id' | 'login_type' | 'avatar' | 'nickname'
+> {
+  return {
+    account: null,
+    user_account: '0',
+    is_pay: 0,
+    vip_expire_date: '',
+    status: 1,
+    available_times: 0,
+  };
+}
+
 export interface CheckerConfig {
   config_id: number;
   title: string;

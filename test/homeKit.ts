@@ -3,6 +3,7 @@
 import { config } from '@/config';
 import { registerIdentitySource, resetNetIdentityForTests } from '@/data/net/NetIdentity';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
+import { newMainProfile } from '../standin/seed';
 import { startStandin } from '../standin/server';
 import type { Standin } from '../standin/server';
 import { withStandin } from './netKit';
@@ -30,12 +31,7 @@ export function signIn(standin: Standin, loginType: 'wx' | 'skip' = 'wx'): UserI
     login_type: loginType,
     avatar: null,
     nickname: '测试用户',
-    account: null,
-    user_account: '0',
-    is_pay: 0,
-    vip_expire_date: '',
-    status: 1,
-    available_times: 0,
+    ...newMainProfile(),
   });
   const user = new UserInfoEntity({
     user_id: userId,

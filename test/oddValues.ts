@@ -71,3 +71,26 @@ export const order = (title: string) => ({
   order_status: 2,
   result: 'https://example.com/r.zip',
 });
+
+/** A finished translation record row as the history serves it, told apart by its name. */
+export const recordRow = (name: string, fileType: string, id = name.length) => ({
+  trans_log_id: id,
+  file_name: name,
+  file_type: fileType,
+  source_file: 's',
+  target_file: 't',
+  status: '2',
+  created_at: '2026-01-01 10:00:00',
+  address: '',
+  src_lang: '2',
+  tar_lang: '1',
+});
+
+/** A recharge record row, told apart by its time. */
+export const rechargeRow = (time: string, page = 5) => ({
+  page,
+  status: 2,
+  total_money: '10.00',
+  order_time: time,
+  title: 'VIP',
+});

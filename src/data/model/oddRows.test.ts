@@ -2,7 +2,14 @@
  * @jest-environment node
  */
 // List rows with odd values: each costs at most its own field or its own row, never the list.
-import { deepList, deepObject, ODD_VALUES } from '../../../test/oddValues';
+import {
+  deepList,
+  deepObject,
+  ODD_VALUES,
+  order,
+  rechargeRow,
+  recordRow,
+} from '../../../test/oddValues';
 import { FileTranslateHistory } from './FileTranslateHistory';
 import { hasTextForm, JsonReadError, readRows, writesAsJson } from './JsonReader';
 import { OrderHistoryEntity } from './OrderHistoryEntity';
@@ -11,19 +18,7 @@ import { RechargeInfo } from './RechargeInfo';
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-const ORDER = {
-  order_id: 7,
-  trade_no: 'T7',
-  title: '论文',
-  author: '王五',
-  check: '本科毕业论文查重',
-  words: 5000,
-  price: '19.9',
-  order_time: '2026-01-01 10:00:00',
-  status: 2,
-  order_status: 2,
-  result: 'https://example.com/7.zip',
-};
+const ORDER = order('论文');
 
 const ORDER_FIELDS = Object.keys(ORDER) as (keyof typeof ORDER)[];
 
@@ -78,25 +73,8 @@ describe('text forms', () => {
   });
 });
 
-const RECORD = {
-  trans_log_id: 1,
-  file_name: '报告.pdf',
-  file_type: 'pdf',
-  source_file: 's',
-  target_file: 't',
-  status: '2',
-  created_at: '2026-01-01',
-  address: '',
-  src_lang: '2',
-  tar_lang: '1',
-};
-const RECHARGE = {
-  page: 10,
-  status: 2,
-  total_money: '10.00',
-  order_time: '2026-01-01',
-  title: 'VIP',
-};
+const RECORD = recordRow('报告.pdf', 'pdf');
+const RECHARGE = rechargeRow('2026-01-01');
 
 describe.each([
   ['translation records', RECORD, FileTranslateHistory.fromJson, 'file_name'],

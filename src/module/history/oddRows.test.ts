@@ -10,7 +10,15 @@ import { fileTranslateProvider } from '@/translate/file/FileTranslateProvider';
 import { payProvider } from '@/translate/recharge/PayProvider';
 import type { Backend } from '../../../standin/server';
 import { freshIdentity, guestsOn, withStandin } from '../../../test/netKit';
-import { deepList, deepObject, jsonText, ODD_VALUES, order } from '../../../test/oddValues';
+import {
+  deepList,
+  deepObject,
+  jsonText,
+  ODD_VALUES,
+  order,
+  rechargeRow as recharge,
+  recordRow as record,
+} from '../../../test/oddValues';
 import { HistoryProvide } from './HistoryProvide';
 import { badgeOf, isFinished } from './orderState';
 import { searchOrders } from './SearchProvide';
@@ -54,26 +62,6 @@ function cards(list: { title?: string; status?: unknown; order_status?: unknown 
   return list.map((o) => `${o.title ?? ''}:${badgeOf(o)}:${isFinished(o)}`);
 }
 const ORDER_CARDS = ['论文甲:已完成:true', ':已完成:false', '论文乙:已完成:true'];
-
-const record = (name: string, fileType: string) => ({
-  trans_log_id: name.length,
-  file_name: name,
-  file_type: fileType,
-  source_file: 's',
-  target_file: 't',
-  status: '2',
-  created_at: '2026-01-01',
-  address: '',
-  src_lang: '2',
-  tar_lang: '1',
-});
-const recharge = (time: string) => ({
-  page: 5,
-  status: 2,
-  total_money: '10.00',
-  order_time: time,
-  title: 'VIP',
-});
 
 interface ListKind {
   backend: Backend;

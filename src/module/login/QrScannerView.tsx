@@ -98,15 +98,7 @@ export function QrScannerView({
 
 const styles = StyleSheet.create({
   scanner: { flex: 1, backgroundColor: '#000000' },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   area: {
     width: `${SCAN_AREA * 100}%`,
     aspectRatio: 1,

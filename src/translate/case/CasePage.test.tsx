@@ -59,14 +59,7 @@ it('a missing reply gives two samples with every key absent; a group that is not
   expect(util.wordCase?.title).toBe('W');
 });
 
-it('the case page shows the first group of each sample, the cover for an empty one; the detail page shows every group', async () => {
-  jest.mocked(getCases).mockResolvedValue({
-    word: sample('Word翻译案例', [
-      ['https://x/w1a.png', 'https://x/w1b.png'],
-      ['https://x/w2a.png', 'https://x/w2b.png'],
-    ]),
-    ppt: sample('PPT翻译案例', []),
-  });
+async function openCasePage(): Promise<void> {
   render(
     <PaperNavigator
       home={Home}
@@ -76,6 +69,17 @@ it('the case page shows the first group of each sample, the cover for an empty o
   await act(async () => {
     MyGlobalKey.pushNamed('/translate/case/case_page');
   });
+}
+
+it('the case page shows the first group of each sample, the cover for an empty one; the detail page shows every group', async () => {
+  jest.mocked(getCases).mockResolvedValue({
+    word: sample('Word翻译案例', [
+      ['https://x/w1a.png', 'https://x/w1b.png'],
+      ['https://x/w2a.png', 'https://x/w2b.png'],
+    ]),
+    ppt: sample('PPT翻译案例', []),
+  });
+  await openCasePage();
   const uris = () =>
     screen
       .UNSAFE_getAllByType(Image)
@@ -98,15 +102,7 @@ it('one tap heard by the block and by its gallery opens the detail page once; ba
     word: sample('Word翻译案例', [['https://x/w1a.png', 'https://x/w1b.png']]),
     ppt: sample('PPT翻译案例', []),
   });
-  render(
-    <PaperNavigator
-      home={Home}
-      pages={{ '/translate/case/case_page': CasePage, CaseDetailPage }}
-    />,
-  );
-  await act(async () => {
-    MyGlobalKey.pushNamed('/translate/case/case_page');
-  });
+  await openCasePage();
   const title = await screen.findByText('Word翻译案例');
   fireEvent.press(title);
   fireEvent.press(title);

@@ -8,32 +8,12 @@ import { DioUtils } from '@/data/net/DioUtils';
 import { registerIdentitySource, resetNetIdentityForTests } from '@/data/net/NetIdentity';
 import { payProvider } from '@/translate/recharge/PayProvider';
 import { RechargeHistoryPage } from '@/translate/recharge/RechargeHistoryPage';
-import { ODD_VALUES } from '../../../test/oddValues';
+import { ODD_VALUES, rechargeRow, recordRow } from '../../../test/oddValues';
 import { PaperNavigator } from '../../../test/testNavigator';
 import { FileHistoryPage } from './FileHistoryPage';
 import { fileTranslateProvider } from './FileTranslateProvider';
 
 jest.mock('@/basic/toast', () => ({ showToast: jest.fn() }));
-
-const record = (id: number, name: string, fileType: string) => ({
-  trans_log_id: id,
-  file_name: name,
-  file_type: fileType,
-  source_file: 's',
-  target_file: 't',
-  status: '2',
-  created_at: `2026-01-0${id} 10:00:00`,
-  address: '',
-  src_lang: '2',
-  tar_lang: '1',
-});
-const recharge = (time: string, page: number) => ({
-  page,
-  status: 2,
-  total_money: '10.00',
-  order_time: time,
-  title: 'VIP',
-});
 
 function Home() {
   return <Text>home</Text>;
@@ -67,14 +47,14 @@ async function openHistory(isImage: boolean) {
 
 describe.each(ODD_VALUES)('record pages over records holding %s', (_what, odd) => {
   const records = [
-    record(1, '甲.pdf', 'pdf'),
-    record(2, '甲.png', 'png'),
-    { ...record(3, 'odd.pdf', 'pdf'), file_name: odd },
-    { ...record(4, 'odd.png', 'png'), created_at: odd },
-    { ...record(5, 'odd.jpg', 'jpg'), api_res: odd },
+    recordRow('甲.pdf', 'pdf', 1),
+    recordRow('甲.png', 'png', 2),
+    { ...recordRow('odd.pdf', 'pdf', 3), file_name: odd },
+    { ...recordRow('odd.png', 'png', 4), created_at: odd },
+    { ...recordRow('odd.jpg', 'jpg', 5), api_res: odd },
     odd,
-    record(6, '乙.docx', 'docx'),
-    record(7, '乙.jpg', 'jpg'),
+    recordRow('乙.docx', 'docx', 6),
+    recordRow('乙.jpg', 'jpg', 7),
   ];
 
   it.each([
@@ -90,11 +70,11 @@ describe.each(ODD_VALUES)('record pages over records holding %s', (_what, odd) =
 
   it('the recharge history shows the readable records', async () => {
     answer([
-      recharge('2026-01-01 10:00:00', 5),
-      { ...recharge('odd', 6), status: odd },
-      { ...recharge('odd', 7), total_money: odd },
+      rechargeRow('2026-01-01 10:00:00', 5),
+      { ...rechargeRow('odd', 6), status: odd },
+      { ...rechargeRow('odd', 7), total_money: odd },
       odd,
-      recharge('2026-01-02 10:00:00', 8),
+      rechargeRow('2026-01-02 10:00:00', 8),
     ]);
     render(<PaperNavigator home={Home} pages={{ RechargeHistoryPage }} />);
     await act(async () => {
