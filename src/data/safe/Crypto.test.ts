@@ -5,7 +5,7 @@ import { createHmac } from 'node:crypto';
 import * as fc from 'fast-check';
 import { config } from '@/config';
 import { open, openSig, seal } from '../../../standin/envelope';
-import { base64Decode, base64Encode, utf8Decode, utf8Encode, utf8Feed } from './codec';
+import { base64Decode, base64Encode, utf8Decode, utf8Encode, utf8Feed, withUtf8 } from './codec';
 import { Crypto } from './Crypto';
 import { jsPrimitives } from './jsPrimitives';
 import { nativePrimitives } from './nativePrimitives';
@@ -148,6 +148,42 @@ describe('codec', () => {
       }),
       { numRuns: 40 },
     );
+  });
+
+  it.each([
+    ['a short Chinese text', '论文查重 report 😀'.repeat(50)],
+    ["a text at the reused buffer's limit", '论'.repeat(16384)],
+    ['a text past it', '论'.repeat(16385)],
+    ['an empty text', ''],
+  ])('lends the UTF-8 bytes node makes of %s, and leaves nothing of them behind', (_what, text) => {
+    let lent: Uint8Array | undefined;
+    const copy = withUtf8(text, (bytes) => {
+      lent = bytes;
+      return Buffer.from(bytes);
+    });
+    expect(copy.equals(Buffer.from(text, 'utf8'))).toBe(true);
+    if (lent && copy.length > 0 && text.length <= 16384) {
+      expect(lent.every((b) => b === 0)).toBe(true);
+    }
+  });
+
+  it('gives a nested use bytes of its own', () => {
+    const [outer, inner] = withUtf8('论文', (first) =>
+      withUtf8('查重', (second) => [Buffer.from(first), Buffer.from(second)]),
+    );
+    expect(outer.toString('utf8')).toBe('论文');
+    expect(inner.toString('utf8')).toBe('查重');
+  });
+
+  it('wipes the lent bytes when their user throws', () => {
+    let lent: Uint8Array | undefined;
+    expect(() =>
+      withUtf8('{"token":"秘密"}', (bytes) => {
+        lent = bytes;
+        throw new Error('cipher failed');
+      }),
+    ).toThrow('cipher failed');
+    expect(lent?.every((b) => b === 0)).toBe(true);
   });
 
   const fed = (texts: string[]) => {

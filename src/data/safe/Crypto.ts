@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { utf8Decode, utf8Encode } from './codec';
+import { utf8Decode, utf8Encode, withUtf8 } from './codec';
 import { nextTask } from './nextTask';
 import { envelopePrimitives } from './primitives';
 import type { EnvelopeCipher, EnvelopePrimitives, EnvelopeSteps } from './primitiveTypes';
@@ -137,13 +137,14 @@ export class Crypto {
   static aesEncrypt(params: EnvelopeParams, payloadKey: string): string {
     const ivBytes = utf8Encode(Crypto._randomNum());
     const iv = base64Encode(ivBytes);
+    const cipher = Crypto._encrypter(payloadKey);
     const value = base64Encode(
-      Crypto._encrypter(payloadKey).encrypt(utf8Encode(JSON.stringify(params)), ivBytes),
+      withUtf8(JSON.stringify(params), (plain) => cipher.encrypt(plain, ivBytes)),
     );
     const mac = macHex(payloadKey, iv, value);
     // The JSON of {iv, value, mac} as JSON.stringify writes it: Base64 and hex need no escapes, and
     // joining the texts is many times quicker than having the serialiser scan a long one.
-    return base64Encode(utf8Encode(`{"iv":"${iv}","value":"${value}","mac":"${mac}"}`)).trim();
+    return withUtf8(`{"iv":"${iv}","value":"${value}","mac":"${mac}"}`, base64Encode).trim();
   }
 
   /**

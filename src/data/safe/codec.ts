@@ -63,6 +63,33 @@ export function utf8Encode(text: string): Uint8Array {
 }
 
 let scratch: Uint8Array | undefined;
+let lent: Uint8Array | undefined;
+let lending = false;
+
+/** Texts up to this many UTF-16 units are encoded into the reused buffer; longer ones get their own. */
+const LENT_UNITS = 1 << 14;
+
+/**
+ * Calls `take` with the UTF-8 bytes of the text. Short texts are encoded into one reused buffer,
+ * quicker than a fresh encoding, and wiped after `take`: the bytes are only valid while it runs, and
+ * a request's plain text is not left lying in memory.
+ */
+export function withUtf8<T>(text: string, take: (bytes: Uint8Array) => T): T {
+  encoder ??= new TextEncoder();
+  // A `take` that encodes again gets bytes of its own rather than overwriting the ones it holds.
+  if (lending || text.length > LENT_UNITS || typeof encoder.encodeInto !== 'function')
+    return take(utf8Encode(text));
+  // Three bytes at most for each UTF-16 unit.
+  const buffer = (lent ??= new Uint8Array(LENT_UNITS * 3));
+  const { written } = encoder.encodeInto(text, buffer);
+  lending = true;
+  try {
+    return take(buffer.subarray(0, written));
+  } finally {
+    lending = false;
+    buffer.fill(0, 0, written);
+  }
+}
 
 const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 
