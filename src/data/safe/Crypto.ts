@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { utf8Decode, utf8Encode, withUtf8 } from './codec';
+import { utf8Decode, utf8Encode, windowEnd, withUtf8 } from './codec';
 import { nextTask } from './nextTask';
 import { envelopePrimitives } from './primitives';
 import type { EnvelopeCipher, EnvelopePrimitives, EnvelopeSteps } from './primitiveTypes';
@@ -91,11 +91,8 @@ const STEP = 128 * 1024;
 
 /** The texts of `text` in windows of about `size` characters, never cutting a surrogate pair. */
 function* windowsOf(text: string, size: number): Generator<string> {
-  let at = 0;
-  while (at < text.length) {
-    let end = Math.min(text.length, at + size);
-    const last = text.charCodeAt(end - 1);
-    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
+  for (let at = 0; at < text.length;) {
+    const end = windowEnd(text, at, size);
     yield text.substring(at, end);
     at = end;
   }

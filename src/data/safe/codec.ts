@@ -91,7 +91,12 @@ export function withUtf8<T>(text: string, take: (bytes: Uint8Array) => T): T {
   }
 }
 
-const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+/** Where a window of `size` units from `at` ends; one unit further rather than inside a pair. */
+export function windowEnd(text: string, at: number, size: number): number {
+  const end = Math.min(text.length, at + size);
+  const last = text.charCodeAt(end - 1);
+  return end < text.length && last >= 0xd800 && last <= 0xdbff ? end + 1 : end;
+}
 
 /**
  * Hands the UTF-8 bytes of the texts, one after the other, to `sink` in pieces through one reused
@@ -110,10 +115,9 @@ export function utf8Feed(texts: string[], sink: (piece: Uint8Array) => void): vo
     let at = 0;
     while (at < text.length) {
       // A window of no more characters than there are bytes left: the encoder then copies only
-      // that much, where the whole rest of a long text would be copied at every step.
-      let end = Math.min(text.length, at + buffer.length - filled);
-      // A pair is never cut at the window's edge, or each half would be encoded as U+FFFD.
-      if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end += 1;
+      // that much, where the whole rest of a long text would be copied at every step. A pair cut
+      // at the window's edge would have each half encoded as U+FFFD.
+      const end = windowEnd(text, at, buffer.length - filled);
       const window = at === 0 && end === text.length ? text : text.substring(at, end);
       const { read, written } = encoder.encodeInto(window, buffer.subarray(filled));
       filled += written;
