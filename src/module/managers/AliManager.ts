@@ -5,7 +5,7 @@ import { PAY_FAILED } from '@/basic/const';
 import { showToast } from '@/basic/toast';
 import { alipay, ALIPAY_SUCCESS } from '@/platform/alipay';
 import type { AlipayKit, AlipayResult } from '@/platform/alipay';
-import { watchKitSilence } from './kitSilence';
+import { lateKitSuccess, watchKitSilence } from './kitSilence';
 
 export type PayCallback = (success: boolean) => void;
 
@@ -16,6 +16,7 @@ export class AliManager {
   private callback: PayCallback | undefined;
   private readonly subscription: Subscription;
   private endWatch: () => void = () => undefined;
+  private gaveUp = false;
 
   constructor(private readonly kit: AlipayKit = alipay) {
     // Only the first result belongs to this payment; staying subscribed would hand later
@@ -28,32 +29,42 @@ export class AliManager {
 
   /**
    * When Alipay never answers, the payment counts as failed once the app is back in front
-   * (without a toast), and this manager stops listening, so a later payment's result is not
-   * taken for this one's. A newer payment does the same to one still waiting.
+   * (without a toast). The manager still hears a late answer until a newer payment starts, so a
+   * payment that went through after all still credits the user. A newer payment ends one still
+   * waiting as failed, and from then on the kit's answers are the newer one's.
    */
   payOrder(orderInfo: string, callback: PayCallback): void {
     this.callback = callback;
-    AliManager.pending?.giveUp();
+    AliManager.pending?.supersede();
     AliManager.pending = this;
     this.endWatch = watchKitSilence(() => this.giveUp());
     this.kit.pay(orderInfo, { dynamicLaunch: false, isShowLoading: true }).catch((e: unknown) => {
       logFailure('支付宝支付失败=====>', e);
       // Given up already, or answered: this payment has had its report.
-      if (!this.listening) return;
+      if (!this.listening || this.gaveUp) return;
       this.finish();
       showToast(PAY_FAILED);
       callback(false);
     });
   }
 
-  /** Whether this manager still waits for its result. */
+  /** Whether this manager still listens for its result. */
   get listening(): boolean {
     return !this.subscription.closed;
   }
 
   _listenPay(result: AlipayResult): void {
+    const late = this.gaveUp;
     this.finish();
     const success = result.resultStatus === ALIPAY_SUCCESS;
+    if (late) {
+      // Its page has heard "failed" already; only money that went through is worth a word.
+      if (success) {
+        showToast('支付成功');
+        lateKitSuccess();
+      }
+      return;
+    }
     // A failure without a memo still needs words, or the toast would be empty.
     showToast(success ? '支付成功' : result.memo || PAY_FAILED);
     this.callback?.(success);
@@ -67,8 +78,17 @@ export class AliManager {
 
   /** Ends a payment that got no answer as failed, without a toast: the kit showed nothing. */
   private giveUp(): void {
-    if (!this.listening) return;
-    this.finish();
+    if (!this.listening || this.gaveUp) return;
+    this.gaveUp = true;
+    this.endWatch();
     this.callback?.(false);
+  }
+
+  /** A newer payment takes the kit's answers from now on. */
+  private supersede(): void {
+    if (!this.listening) return;
+    const waiting = !this.gaveUp;
+    this.finish();
+    if (waiting) this.callback?.(false);
   }
 }

@@ -20,7 +20,7 @@ import type {
 import { AccountService } from '@/translate/recharge/AccountService';
 import { applyMainBinding, applyTransBinding, BIND_FAILED } from './bindingRoads';
 import type { Report } from './bindingRoads';
-import { watchKitSilence } from './kitSilence';
+import { lateKitSuccess, watchKitSilence } from './kitSilence';
 import type { ShareModel } from './ShareModel';
 
 export const PAY_SUCCEEDED = '支付成功';
@@ -75,6 +75,8 @@ export class WeChatManager {
   static _slot: KitCallback | undefined;
   /** The payment waiting for its answer, kept apart so no login hears a payment's outcome. */
   static _paySlot: PaySlot | undefined;
+  /** The last payment was given up unanswered; its late success still credits the user. */
+  static _payGivenUp = false;
   static compressor: ImageCompressor = jpegCompressor;
 
   static get repository(): LoginRepository {
@@ -127,6 +129,7 @@ export class WeChatManager {
     const request = WeChatManager._payRequest(params);
     const waiting = WeChatManager._paySlot;
     WeChatManager._paySlot = undefined;
+    WeChatManager._payGivenUp = false;
     waiting?.endWatch();
     waiting?.callback(false);
     const slot: PaySlot = {
@@ -134,14 +137,24 @@ export class WeChatManager {
       endWatch: watchKitSilence(() => {
         if (WeChatManager._paySlot !== slot) return;
         WeChatManager._paySlot = undefined;
+        WeChatManager._payGivenUp = true;
         callback(false);
       }),
     };
     WeChatManager._paySlot = slot;
-    WeChatManager._wechat.pay(request).catch((e: unknown) => {
-      logFailure('微信支付失败=====>', e);
+    // A kit that says it sent nothing will never answer: the payment has failed now.
+    const unsent = () => {
       if (WeChatManager._paySlot === slot) WeChatManager._payFinished({ type: 'pay', errCode: -1 });
-    });
+    };
+    WeChatManager._wechat.pay(request).then(
+      (sent) => {
+        if (sent === false) unsent();
+      },
+      (e: unknown) => {
+        logFailure('微信支付失败=====>', e);
+        unsent();
+      },
+    );
   }
 
   static _payRequest(params: Json): WechatPayRequest {
@@ -277,6 +290,10 @@ export class WeChatManager {
     WeChatManager._paySlot = undefined;
     slot?.endWatch();
     slot?.callback(success);
+    if (!slot && success && WeChatManager._payGivenUp) {
+      WeChatManager._payGivenUp = false;
+      lateKitSuccess();
+    }
   }
 
   /** Tests start from an unregistered kit. */
@@ -288,6 +305,7 @@ export class WeChatManager {
     WeChatManager._slot = undefined;
     WeChatManager._paySlot?.endWatch();
     WeChatManager._paySlot = undefined;
+    WeChatManager._payGivenUp = false;
     WeChatManager.installed = undefined;
     WeChatManager.compressor = jpegCompressor;
   }

@@ -1,4 +1,5 @@
 import { AppState } from 'react-native';
+import { logFailure } from '@/basic/logFailure';
 
 /** How long a payment kit may still answer once the app is back in front. */
 export const LATE_ANSWER_MS = 3000;
@@ -28,4 +29,22 @@ export function watchKitSilence(giveUp: () => void): () => void {
     subscription.remove();
   };
   return end;
+}
+
+/**
+ * What runs when a kit says a payment went through after its page gave up waiting: the money is
+ * credited, so the balance and the profile are reloaded; only the page that waited is gone. View
+ * models register here, so the managers never import them.
+ */
+export const latePayment: { onSuccess: (() => unknown)[] } = { onSuccess: [] };
+
+export function lateKitSuccess(): void {
+  for (const hook of latePayment.onSuccess) {
+    try {
+      const out = hook();
+      if (out instanceof Promise) out.catch((e: unknown) => logFailure('刷新失败=====>', e));
+    } catch (e) {
+      logFailure('刷新失败=====>', e);
+    }
+  }
 }

@@ -5,6 +5,7 @@ import type { UserBaseInfo } from '@/data/model/UserBaseInfo';
 import type { UserInfoEntity } from '@/data/model/UserInfoEntity';
 import type { ReplyMap } from '@/data/net/CustomInterceptor';
 import { MeRepository } from '@/data/repository/MeRepository';
+import { latePayment } from '@/module/managers/kitSilence';
 import { profileFromReply, UserInfoManager } from '@/module/managers/UserInfoManager';
 import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
 import { AccountService } from '@/translate/recharge/AccountService';
@@ -86,3 +87,9 @@ UserInfoManager.hooks.onBaseInfo.push((info) => {
   meProvide.get().baseInfo = info;
 });
 UserInfoManager.hooks.onTransLogin.push(() => meProvide.get().getAccountInfo());
+// A kit's late word that a payment went through: the money is credited, so both are reloaded.
+latePayment.onSuccess.push(() => {
+  const me = meProvide.get();
+  if (UserInfoManager.isLogin) me.getBaseInfo();
+  return me.getAccountInfo();
+});

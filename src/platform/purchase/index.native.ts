@@ -52,9 +52,13 @@ function purchaseDetails(p: Purchase): PurchaseDetails {
     purchaseID: key,
     status,
     pendingCompletePurchase: status === 'purchased',
+    tradeNo: ('obfuscatedProfileIdAndroid' in p && p.obfuscatedProfileIdAndroid) || undefined,
     verificationData: p.purchaseToken ?? '',
   };
 }
+
+// Play keeps at most 64 characters in the profile field and refuses a longer one.
+const PLAY_PROFILE_MAX = 64;
 
 function failedPurchase(e: PurchaseError): PurchaseDetails {
   const canceled = e.code === iap().ErrorCode.UserCancelled;
@@ -83,13 +87,24 @@ export const inAppPurchase = {
     };
   },
 
-  // The outcome comes through the purchase stream.
-  async buyConsumable(product: ProductDetails) {
+  // The outcome comes through the purchase stream. The order number rides in Play's profile
+  // field, which comes back with every record of the purchase, after a restart too.
+  async buyConsumable(product: ProductDetails, tradeNo: string) {
+    const google =
+      tradeNo !== '' && tradeNo.length <= PLAY_PROFILE_MAX
+        ? { skus: [product.id], obfuscatedProfileId: tradeNo }
+        : { skus: [product.id] };
     await iap().requestPurchase({
-      request: { google: { skus: [product.id] }, apple: { sku: product.id } },
+      request: { google, apple: { sku: product.id } },
       type: 'in-app',
     });
     return true;
+  },
+
+  async uncompletedPurchases() {
+    if (!(await connect())) return [];
+    const held = (await iap().getAvailablePurchases()) ?? [];
+    return held.filter((p) => p.purchaseState === 'purchased').map(purchaseDetails);
   },
 
   async completePurchase(purchase: PurchaseDetails) {

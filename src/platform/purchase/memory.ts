@@ -3,14 +3,22 @@ import type { InAppPurchase, ProductDetails, PurchaseDetails } from './types';
 
 /**
  * The in-memory store: knows the products a test gives it, and on a purchase pushes a
- * pending then a purchased update (unless told otherwise), so the coin road completes.
+ * pending then a purchased update (unless told otherwise), so the coin road completes; a
+ * purchase told to fail or be cancelled ends in the sheet with one update. Like a
+ * real store it keeps a paid purchase until it is completed.
  */
 export class MemoryInAppPurchase implements InAppPurchase {
   readonly calls: { method: string; arguments: unknown }[] = [];
   available = true;
   products: ProductDetails[] = [];
-  /** What a purchase ends as; `null` leaves it pending for the test to finish. */
-  outcome: 'purchased' | 'error' | 'canceled' | null = 'purchased';
+  /**
+   * What a purchase ends as; `null` leaves it pending for the test to finish, 'sheet' leaves it
+   * in the store's sheet, before the store has said anything of it.
+   */
+  outcome: 'purchased' | 'error' | 'canceled' | 'sheet' | null = 'purchased';
+  /** Paid purchases not yet completed, by id. */
+  readonly held = new Map<string, PurchaseDetails>();
+  private readonly completed = new Set<string>();
   private readonly updates = new Subject<PurchaseDetails[]>();
   readonly purchaseStream = this.updates.asObservable();
   private serial = 0;
@@ -33,44 +41,75 @@ export class MemoryInAppPurchase implements InAppPurchase {
     };
   }
 
-  async buyConsumable(product: ProductDetails): Promise<boolean> {
+  async buyConsumable(product: ProductDetails, tradeNo: string): Promise<boolean> {
     this.calls.push({ method: 'buyConsumable', arguments: product.id });
     this.serial += 1;
     const purchaseID = `web-${this.serial}`;
-    const base = { productID: product.id, purchaseID, verificationData: `receipt-${purchaseID}` };
+    const base = {
+      productID: product.id,
+      purchaseID,
+      tradeNo,
+      verificationData: `receipt-${purchaseID}`,
+    };
+    const outcome = this.outcome;
+    if (outcome === 'error' || outcome === 'canceled') {
+      // A failed purchase flow ends in the store's sheet, naming neither the purchase nor its order.
+      setTimeout(() => {
+        this.push([
+          {
+            productID: product.id,
+            status: outcome,
+            pendingCompletePurchase: false,
+            verificationData: '',
+            error: outcome === 'error' ? { code: 'web', message: '购买失败' } : undefined,
+          },
+        ]);
+      }, 20);
+      return true;
+    }
+    if (outcome === 'sheet') return true;
     setTimeout(() => {
       this.push([{ ...base, status: 'pending', pendingCompletePurchase: false }]);
-      const outcome = this.outcome;
-      if (outcome) {
+      if (outcome === 'purchased') {
         setTimeout(() => {
-          this.push([
-            {
-              ...base,
-              status: outcome,
-              pendingCompletePurchase: true,
-              error: outcome === 'error' ? { code: 'web', message: '购买失败' } : undefined,
-            },
-          ]);
+          this.push([{ ...base, status: 'purchased', pendingCompletePurchase: true }]);
         }, 20);
       }
     }, 20);
     return true;
   }
 
-  async completePurchase(purchase: PurchaseDetails): Promise<void> {
-    this.calls.push({ method: 'completePurchase', arguments: purchase.purchaseID });
+  async uncompletedPurchases(): Promise<PurchaseDetails[]> {
+    this.calls.push({ method: 'uncompletedPurchases', arguments: undefined });
+    return [...this.held.values()];
   }
 
-  /** For tests: forgets the calls and the products, and numbers purchases from web-1 again. */
+  async completePurchase(purchase: PurchaseDetails): Promise<void> {
+    this.calls.push({ method: 'completePurchase', arguments: purchase.purchaseID });
+    if (purchase.purchaseID === undefined) return;
+    this.held.delete(purchase.purchaseID);
+    this.completed.add(purchase.purchaseID);
+  }
+
+  /** For tests: forgets the calls, the products and the held purchases, and numbers from web-1 again. */
   reset(): void {
     this.calls.length = 0;
     this.available = true;
     this.products = [];
     this.outcome = 'purchased';
+    this.held.clear();
+    this.completed.clear();
     this.serial = 0;
   }
 
+  /** Hands the store's update out; a paid one is held until completed, and never again after. */
   push(update: PurchaseDetails[]): void {
+    for (const p of update) {
+      const id = p.purchaseID;
+      if (id !== undefined && p.status === 'purchased' && !this.completed.has(id)) {
+        this.held.set(id, p);
+      }
+    }
     this.updates.next(update);
   }
 }

@@ -24,7 +24,7 @@ describe('the store binding without its native side', () => {
     const { inAppPurchase } = loadBinding();
     await expect(inAppPurchase.isAvailable()).resolves.toBe(false);
     await expect(inAppPurchase.queryProductDetails(new Set([coin.id]))).rejects.toThrow();
-    await expect(inAppPurchase.buyConsumable(coin)).rejects.toThrow();
+    await expect(inAppPurchase.buyConsumable(coin, 'T-1')).rejects.toThrow();
     const failed = jest.fn();
     inAppPurchase.purchaseStream.subscribe({ error: failed });
     expect(failed).toHaveBeenCalledTimes(1);
@@ -100,11 +100,13 @@ describe('the store binding on expo-iap', () => {
     const { inAppPurchase } = loadBinding();
     const seen: PurchaseDetails[] = [];
     const sub = inAppPurchase.purchaseStream.subscribe((list) => seen.push(...list));
-    await expect(inAppPurchase.buyConsumable(coin)).resolves.toBe(true);
+    await expect(inAppPurchase.buyConsumable(coin, 'T-1')).resolves.toBe(true);
     expect(iap.requestPurchase).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'in-app',
-        request: expect.objectContaining({ google: { skus: [coin.id] } }),
+        request: expect.objectContaining({
+          google: { skus: [coin.id], obfuscatedProfileId: 'T-1' },
+        }),
       }),
     );
     const paid = playPurchase('purchased', 'GPA.1');

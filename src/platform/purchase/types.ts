@@ -13,6 +13,8 @@ export interface PurchaseDetails {
   productID: string;
   /** The store's id of this purchase, the same in every update of it. */
   purchaseID?: string;
+  /** The app's order number, kept by the store with the purchase since the buy. */
+  tradeNo?: string;
   status: PurchaseStatus;
   error?: { code: string; message: string };
   pendingCompletePurchase: boolean;
@@ -29,7 +31,10 @@ export interface ProductDetailsResponse {
 export interface InAppPurchase {
   isAvailable(): Promise<boolean>;
   queryProductDetails(ids: Set<string>): Promise<ProductDetailsResponse>;
-  buyConsumable(product: ProductDetails): Promise<boolean>;
+  /** Buys a consumable; the store keeps `tradeNo` with the purchase and hands it back in updates. */
+  buyConsumable(product: ProductDetails, tradeNo: string): Promise<boolean>;
+  /** The purchases the store holds that were never completed, from this run or an earlier one. */
+  uncompletedPurchases(): Promise<PurchaseDetails[]>;
   completePurchase(purchase: PurchaseDetails): Promise<void>;
   readonly purchaseStream: Observable<PurchaseDetails[]>;
 }

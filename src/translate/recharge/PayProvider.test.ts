@@ -6,7 +6,9 @@ import { RechargeInfo } from '@/data/model/RechargeInfo';
 import { VipItemInfo } from '@/data/model/VipItemInfo';
 import { payWithKit } from '@/module/managers/kitPayment';
 import { LATE_ANSWER_MS } from '@/module/managers/kitSilence';
+import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { WeChatManager } from '@/module/managers/WeChatManager';
+import { meProvide } from '@/module/me/MeProvide';
 import { alipay } from '@/platform/alipay';
 import type { MemoryAlipay } from '@/platform/alipay';
 import { wechat } from '@/platform/wechat';
@@ -386,6 +388,95 @@ describe('a kit that never answers', () => {
     jest.useRealTimers();
     expect(done).toHaveBeenCalledWith(false);
   });
+});
+
+describe('a kit that says it sent nothing', () => {
+  const unsent: Record<'WXPAY' | 'ALIPAY', () => void> = {
+    WXPAY: () => jest.spyOn(kit, 'pay').mockResolvedValueOnce(false),
+    ALIPAY: () => jest.spyOn(ali, 'pay').mockRejectedValueOnce(new Error('not installed')),
+  };
+  const cases = (['a recharge', 'a picture payment'] as const).flatMap((road) =>
+    (['WXPAY', 'ALIPAY'] as const).map((type) => [road, type] as const),
+  );
+
+  it.each(cases)(
+    '%s by %s fails at once with "支付失败" and frees the guard for the next tap',
+    async (name, type) => {
+      const road = roads[name];
+      const p = await provider(type);
+      unsent[type]();
+      const first = jest.fn();
+      await road.pay(p, type, first);
+      await until(() => first.mock.calls.length > 0);
+      expect(first.mock.calls).toEqual([[false]]);
+      expect(shown).toHaveBeenLastCalledWith('支付失败');
+      expect(p.paying).toBe(false);
+      expect(appStateListeners()).toBe(0);
+
+      const second = jest.fn();
+      await road.pay(p, type, second);
+      await until(() => second.mock.calls.length > 0);
+      expect(second).toHaveBeenCalledWith(true);
+    },
+  );
+});
+
+describe('a kit success that comes after the page gave up', () => {
+  beforeEach(() => {
+    UserInfoManager.isLogin = true;
+  });
+  afterEach(() => {
+    UserInfoManager.isLogin = false;
+  });
+
+  it.each(['WXPAY', 'ALIPAY'] as const)(
+    'by %s still reloads the balance and the profile, and tells the page nothing more',
+    async (type) => {
+      meProvide.get();
+      const p = await provider(type);
+      silence(type);
+      const done = jest.fn();
+      await p.payVip(done);
+      await until(() => kitPays(type) === 1);
+      comeBack(LATE_ANSWER_MS);
+      expect(done.mock.calls).toEqual([[false]]);
+      const balances = wire.standin.requestsTo('trans', '/api/baseInfo').length;
+      const profiles = wire.standin.requestsTo('main', '/api/baseInfo').length;
+
+      if (type === 'ALIPAY') ali.push({ resultStatus: 9000 });
+      else kit.push({ type: 'pay', errCode: 0 });
+      await until(
+        () =>
+          wire.standin.requestsTo('trans', '/api/baseInfo').length === balances + 1 &&
+          wire.standin.requestsTo('main', '/api/baseInfo').length === profiles + 1,
+      );
+      await until(() => meProvide.get().accountInfo !== undefined);
+      expect(paidToasts()).toBe(1);
+      expect(done).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(['WXPAY', 'ALIPAY'] as const)(
+    'by %s after a newer payment started belongs to the newer one',
+    async (type) => {
+      const p = await provider(type);
+      silence(type);
+      const first = jest.fn();
+      await p.payVip(first);
+      await until(() => kitPays(type) === 1);
+      comeBack(LATE_ANSWER_MS);
+      const balances = wire.standin.requestsTo('trans', '/api/baseInfo').length;
+      const second = jest.fn();
+      await p.payVip(second);
+      await until(() => kitPays(type) === 2);
+      if (type === 'ALIPAY') ali.push({ resultStatus: 9000 });
+      else kit.push({ type: 'pay', errCode: 0 });
+      await until(() => second.mock.calls.length > 0);
+      expect(second).toHaveBeenCalledWith(true);
+      expect(first.mock.calls).toEqual([[false]]);
+      expect(wire.standin.requestsTo('trans', '/api/baseInfo')).toHaveLength(balances);
+    },
+  );
 });
 
 describe('an order reply with a failure code', () => {

@@ -164,6 +164,7 @@ describe('MembersPage', () => {
   });
 
   it('says the purchase failed when the store has no products, and shows no spinner', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     store.available = false;
     await openPage();
     await pay();
@@ -174,6 +175,8 @@ describe('MembersPage', () => {
     expect(spinnerShown()).toBe(false);
     expect(store.calls.some((c) => c.method === 'buyConsumable')).toBe(false);
     expect(report).not.toHaveBeenCalled();
+    expect(warned).toHaveBeenCalledWith('商品不存在=====>', 'mht.coin.300');
+    warned.mockRestore();
   });
 
   it('with an empty package list shows no package section and no pay button', async () => {

@@ -5,8 +5,10 @@ import type { Subscription } from 'rxjs';
 import * as toast from '@/basic/toast';
 import { currentRequests } from '@/data/net/CustomInterceptor';
 import { IosPurchaseManager, PURCHASE_OPEN } from '@/module/managers/IosPurchaseManager';
+import { payResultResend } from '@/module/managers/payResultReport';
 import { inAppPurchase } from '@/platform/purchase';
 import type { MemoryInAppPurchase, PurchaseDetails, PurchaseStatus } from '@/platform/purchase';
+import type { ScriptedReply } from '../../../../standin/server';
 import { signIn, until, withPaperStandin } from '../../../../test/homeKit';
 import { MembersProvide } from './MembersProvide';
 
@@ -21,8 +23,8 @@ const wire = withPaperStandin({
   },
 });
 
-async function loadedPage(): Promise<MembersProvide> {
-  signIn(wire.standin);
+async function loadedPage(signedIn = true): Promise<MembersProvide> {
+  if (signedIn) signIn(wire.standin);
   const provide = new MembersProvide();
   provide.getData();
   await until(() => provide.memberItems.length === 3 && provide.baseInfo !== undefined);
@@ -79,6 +81,7 @@ describe('the coin purchase with the in-memory store', () => {
   it.each(['canceled', 'error'] as const)(
     'a %s purchase still ends: an empty result is reported and the spinner closes',
     async (outcome) => {
+      const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const provide = await loadedPage();
       store.outcome = outcome;
       const a = spinner();
@@ -87,6 +90,10 @@ describe('the coin purchase with the in-memory store', () => {
       expect(wire.standin.requestsTo('main', '/api/payResult')[0].params.result).toBe('');
       expect(a.up).toBe(false);
       expect(provide.baseInfo?.user_account).toBe('0');
+      expect(warned.mock.calls.filter(([prefix]) => prefix === '购买失败=====>')).toHaveLength(
+        outcome === 'error' ? 1 : 0,
+      );
+      warned.mockRestore();
     },
   );
 
@@ -102,6 +109,7 @@ describe('the coin purchase with the in-memory store', () => {
 
   it('without loaded products says the purchase failed and sends no report', async () => {
     const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const provide = await loadedPage();
     IosPurchaseManager._getInstance().products = undefined;
     const a = actions();
@@ -109,7 +117,9 @@ describe('the coin purchase with the in-memory store', () => {
     await until(() => shown.mock.calls.some(([t]) => t === '支付失败'));
     expect(a.pending).not.toHaveBeenCalled();
     expect(wire.standin.requestsTo('main', '/api/payResult')).toHaveLength(0);
+    expect(warned).toHaveBeenCalledWith('商品不存在=====>', 'mht.coin.300');
     shown.mockRestore();
+    warned.mockRestore();
   });
 
   it('an order answered with the text "10000" starts no store purchase', async () => {
@@ -121,42 +131,82 @@ describe('the coin purchase with the in-memory store', () => {
 });
 
 /**
- * What the user and the store do, in order: `tap` orders and lets the store take the purchase and
- * hold it pending; `refused` is a tap turned away before any order; `push` is the store's update
- * for a purchase (the in-memory store names them web-1, web-2...), after which `reports` results
- * have reached the server; `spinner` checks whether the spinner is up and how many reports went out.
+ * What the user, the store and the wire do, in order: `tap` orders and lets the store take the
+ * purchase and hold it pending (the in-memory store names them web-1, web-2...); `tapInSheet`
+ * orders and leaves the store's sheet up; `refused` is a tap turned away before any order;
+ * `push` is the store's update for a purchase, after which `reports` reports have reached the
+ * server; `wire` scripts the next answers of "/api/payResult"; `restart` ends the run while the
+ * store settles a purchase with its order, and opens the coin page in a new run; `spinner` checks
+ * whether the spinner is up and how many reports went out.
  */
 type Step =
   | ['tap']
+  | ['tapInSheet']
   | ['refused']
   | ['push', PurchaseStatus, string | undefined, { productID?: string; reports: number }]
+  | ['wire', ScriptedReply, number]
+  | ['restart', string]
   | ['spinner', boolean, number];
 
 interface Case {
   steps: Step[];
-  orders: number;
+  /** Per order: whether the server holds it as paid. */
+  paid: boolean[];
   /** Per report: which order it names, and the result. */
   reported: [number, string][];
   completed: string[];
+  /** Paid purchases the store still holds at the end. */
+  held?: string[];
+  balance: string;
 }
+
+// Short enough for the tests, long enough that a report held 1.5 s on the wire is outlasted.
+const RESEND = { attempts: 5, delayMs: 500 };
+
+const unpaidPush = (status: 'canceled' | 'error', reports: number): Step => [
+  'push',
+  status,
+  undefined,
+  { productID: '', reports },
+];
 
 const cases: [string, Case][] = [
   [
     'a purchase held pending closes the spinner and is reported once the store ends it',
     {
       steps: [['tap'], ['spinner', false, 0], ['push', 'purchased', 'web-1', { reports: 1 }]],
-      orders: 1,
+      paid: [true],
       reported: [[0, 'receipt-web-1']],
       completed: ['web-1'],
+      balance: '350',
     },
   ],
   [
-    'a second tap while a purchase is open sends no order; the open one is reported as its own',
+    'a purchase held pending does not block the next tap; each is reported for its own order',
     {
-      steps: [['tap'], ['refused'], ['push', 'purchased', 'web-1', { reports: 1 }]],
-      orders: 1,
+      steps: [
+        ['tap'],
+        ['tap'],
+        ['push', 'purchased', 'web-2', { reports: 1 }],
+        ['push', 'purchased', 'web-1', { reports: 2 }],
+      ],
+      paid: [true, true],
+      reported: [
+        [1, 'receipt-web-2'],
+        [0, 'receipt-web-1'],
+      ],
+      completed: ['web-2', 'web-1'],
+      balance: '700',
+    },
+  ],
+  [
+    'a tap while the store sheet is up sends no order; the open one is reported as its own',
+    {
+      steps: [['tapInSheet'], ['refused'], ['push', 'purchased', 'web-1', { reports: 1 }]],
+      paid: [true],
       reported: [[0, 'receipt-web-1']],
       completed: ['web-1'],
+      balance: '350',
     },
   ],
   [
@@ -169,56 +219,168 @@ const cases: [string, Case][] = [
         ['push', 'purchased', 'web-1', { reports: 1 }],
         ['push', 'purchased', 'web-2', { reports: 2 }],
       ],
-      orders: 2,
+      paid: [true, true],
       reported: [
         [0, 'receipt-web-1'],
         [1, 'receipt-web-2'],
       ],
       completed: ['web-1', 'web-2'],
+      balance: '700',
     },
   ],
   ...(['canceled', 'error'] as const).map((status): [string, Case] => [
-    `a ${status} purchase that names no product ends the open one, and the next can start`,
+    `a ${status} purchase that names no product ends the one in the sheet, and the next can start`,
     {
       steps: [
-        ['tap'],
-        ['push', status, undefined, { productID: '', reports: 1 }],
+        ['tapInSheet'],
+        unpaidPush(status, 1),
         ['tap'],
         ['push', 'purchased', 'web-2', { reports: 2 }],
       ],
-      orders: 2,
+      paid: [false, true],
       reported: [
         [0, ''],
         [1, 'receipt-web-2'],
       ],
       completed: ['web-2'],
+      balance: '350',
     },
   ]),
+  [
+    'a failure that names no purchase leaves the one the store has named open',
+    {
+      steps: [
+        ['tap'],
+        unpaidPush('canceled', 0),
+        ['spinner', false, 0],
+        ['push', 'purchased', 'web-1', { reports: 1 }],
+      ],
+      paid: [true],
+      reported: [[0, 'receipt-web-1']],
+      completed: ['web-1'],
+      balance: '350',
+    },
+  ],
+  [
+    'a report that meets no reply once is sent again: the order is paid and the balance credited',
+    {
+      steps: [
+        ['tap'],
+        ['wire', { refuse: true }, 1],
+        ['push', 'purchased', 'web-1', { reports: 2 }],
+      ],
+      paid: [true],
+      reported: [
+        [0, 'receipt-web-1'],
+        [0, 'receipt-web-1'],
+      ],
+      completed: ['web-1'],
+      balance: '350',
+    },
+  ],
+  [
+    'a report that never gets through leaves the purchase with the store',
+    {
+      steps: [
+        ['tap'],
+        ['wire', { refuse: true }, RESEND.attempts],
+        ['push', 'purchased', 'web-1', { reports: RESEND.attempts }],
+      ],
+      paid: [false],
+      reported: Array.from({ length: RESEND.attempts }, (): [number, string] => [
+        0,
+        'receipt-web-1',
+      ]),
+      completed: [],
+      held: ['web-1'],
+      balance: '0',
+    },
+  ],
+  [
+    "a cancelled purchase's report still on the wire does not lose the next purchase's report",
+    {
+      steps: [
+        ['tapInSheet'],
+        ['wire', { delayMs: 1500 }, 1],
+        unpaidPush('canceled', 1),
+        ['tap'],
+        ['push', 'purchased', 'web-2', { reports: 2 }],
+      ],
+      paid: [false, true],
+      // The second report first finds the path busy, sends nothing, and is sent again.
+      reported: [
+        [0, ''],
+        [1, 'receipt-web-2'],
+      ],
+      completed: ['web-2'],
+      balance: '350',
+    },
+  ],
+  [
+    'a purchase paid while the app was away is reported in the next run, then completed',
+    {
+      steps: [['tap'], ['restart', 'web-1']],
+      paid: [true],
+      reported: [[0, 'receipt-web-1']],
+      completed: ['web-1'],
+      balance: '350',
+    },
+  ],
+  [
+    'a purchase whose reports gave up is reported again in the next run',
+    {
+      steps: [
+        ['tap'],
+        ['wire', { refuse: true }, RESEND.attempts],
+        ['push', 'purchased', 'web-1', { reports: RESEND.attempts }],
+        ['restart', 'web-1'],
+      ],
+      paid: [true],
+      reported: Array.from({ length: RESEND.attempts + 1 }, (): [number, string] => [
+        0,
+        'receipt-web-1',
+      ]),
+      completed: ['web-1'],
+      balance: '350',
+    },
+  ],
 ];
 
-describe('one open store purchase at a time, each reported for its own order', () => {
+describe('store purchases, each reported for its own order before it is completed', () => {
   let shown: jest.SpyInstance;
+  let warned: jest.SpyInstance;
   let seen: PurchaseDetails[];
   let watch: Subscription;
+  const schedule = { ...payResultResend };
   beforeEach(() => {
     shown = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+    warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     seen = [];
     watch = store.purchaseStream.subscribe((list) => seen.push(...list));
     store.outcome = null;
+    Object.assign(payResultResend, RESEND);
   });
   afterEach(() => {
     watch.unsubscribe();
     shown.mockRestore();
+    warned.mockRestore();
+    Object.assign(payResultResend, schedule);
   });
 
   it.each(cases)('%s', async (_name, c) => {
-    const provide = await loadedPage();
+    let provide = await loadedPage();
     const a = spinner();
     for (const step of c.steps) {
-      if (step[0] === 'tap') {
+      if (step[0] === 'tap' || step[0] === 'tapInSheet') {
         const id = `web-${buys().length + 1}`;
+        const count = buys().length;
+        store.outcome = step[0] === 'tap' ? null : 'sheet';
         provide.recharge(a);
-        await until(() => seen.some((p) => p.purchaseID === id && p.status === 'pending'));
+        if (step[0] === 'tap') {
+          await until(() => seen.some((p) => p.purchaseID === id && p.status === 'pending'));
+        } else {
+          await until(() => buys().length === count + 1);
+        }
       } else if (step[0] === 'refused') {
         const orders = wire.standin.requestsTo('main', '/api/order').length;
         provide.recharge(a);
@@ -227,17 +389,38 @@ describe('one open store purchase at a time, each reported for its own order', (
         expect(wire.standin.requestsTo('main', '/api/order')).toHaveLength(orders);
       } else if (step[0] === 'push') {
         const [, status, purchaseID, { productID = 'mht.coin.300', reports: n }] = step;
+        const order = purchaseID
+          ? wire.standin.state.coinOrders[Number(purchaseID.slice(4)) - 1]
+          : undefined;
         store.push([
           {
             productID,
             purchaseID,
+            tradeNo: order?.trade_no,
             status,
             error: status === 'error' ? { code: 'service-error', message: '购买失败' } : undefined,
             pendingCompletePurchase: status === 'purchased',
             verificationData: purchaseID ? `receipt-${purchaseID}` : '',
           },
         ]);
-        await until(() => reports().length === n);
+        await until(() => reports().length === n, 5000);
+      } else if (step[0] === 'wire') {
+        for (let i = 0; i < step[2]; i++) wire.standin.script('main', '/api/payResult', step[1]);
+      } else if (step[0] === 'restart') {
+        const order = wire.standin.state.coinOrders[Number(step[1].slice(4)) - 1];
+        // The store settles the purchase while no run of the app hears of it.
+        IosPurchaseManager.reset();
+        store.held.set(step[1], {
+          productID: 'mht.coin.300',
+          purchaseID: step[1],
+          tradeNo: order.trade_no,
+          status: 'purchased',
+          pendingCompletePurchase: true,
+          verificationData: `receipt-${step[1]}`,
+        });
+        const before = reports().length;
+        provide = await loadedPage(false);
+        await until(() => reports().length === before + 1 && completed().includes(step[1]));
       } else {
         await settle();
         expect(a.up).toBe(step[1]);
@@ -245,12 +428,15 @@ describe('one open store purchase at a time, each reported for its own order', (
       }
     }
     await settle();
-    const trades = wire.standin.state.coinOrders.map((o) => o.trade_no);
-    expect(trades).toHaveLength(c.orders);
-    expect(buys()).toHaveLength(c.orders);
-    expect(reports()).toEqual(c.reported.map(([order, result]) => [trades[order], result]));
+    const orders = wire.standin.state.coinOrders;
+    expect(orders.map((o) => o.paid)).toEqual(c.paid);
+    expect(buys()).toHaveLength(c.paid.length);
+    expect(reports()).toEqual(
+      c.reported.map(([order, result]) => [orders[order].trade_no, result]),
+    );
     expect(completed()).toEqual(c.completed);
-    expect(a.up).toBe(false);
+    expect([...store.held.keys()]).toEqual(c.held ?? []);
+    await until(() => !a.up && provide.baseInfo?.user_account === c.balance, 5000);
     expect(IosPurchaseManager._getInstance().hasOpenPurchase).toBe(false);
   });
 });

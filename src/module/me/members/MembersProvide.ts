@@ -8,6 +8,7 @@ import { EntityFactory } from '@/data/repository/EntityFactory';
 import { MeRepository } from '@/data/repository/MeRepository';
 import type { BaseInfo } from '@/module/me/MeProvide';
 import { IosPurchaseManager, PURCHASE_OPEN } from '@/module/managers/IosPurchaseManager';
+import { reportPayResult } from '@/module/managers/payResultReport';
 import { profileFromReply, UserInfoManager } from '@/module/managers/UserInfoManager';
 import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
 import { getAndriodChannel } from '@/widgets/bridge/bridge';
@@ -95,12 +96,12 @@ export class MembersProvide extends BaseProvide {
     const ids = new Set(
       this.memberItems.map((m) => m.ios_product_id).filter((id): id is string => !!id),
     );
-    IosPurchaseManager._getInstance().initInAppPurchase(ids);
+    IosPurchaseManager._getInstance().initInAppPurchase(ids, () => this.getBaseInfo());
   }
 
-  /** Orders the selected package and buys it in the store; refused while a purchase is open. */
+  /** Orders the selected package and buys it in the store; refused while the store's sheet is up. */
   recharge(actions: RechargeActions): void {
-    if (IosPurchaseManager._getInstance().hasOpenPurchase) {
+    if (IosPurchaseManager._getInstance().isBuying) {
       showToast(PURCHASE_OPEN);
       return;
     }
@@ -124,6 +125,7 @@ export class MembersProvide extends BaseProvide {
   /**
    * The spinner is up while the store works on the purchase. A purchase the store holds pending
    * closes it, so the app stays usable; the update that ends the purchase still reports it.
+   * The report says whether the server took the receipt, which is when the store may complete it.
    */
   _formatRecharge(
     reply: ReplyMap | undefined,
@@ -136,21 +138,15 @@ export class MembersProvide extends BaseProvide {
     if (typeof tradeNo !== 'string') return;
     const started = IosPurchaseManager._getInstance().payByIos(
       item?.ios_product_id ?? '',
-      (result) => {
-        this.subscriptions.add(
-          this.repository.uploadIosPayResult(tradeNo, result).subscribe({
-            next: () => {
-              actions.dismiss();
-              this.getBaseInfo();
-              actions.done();
-            },
-            // A lost report must not leave the spinner up.
-            error: (e: unknown) => {
-              logFailure('提交支付结果失败=====>', e);
-              actions.dismiss();
-            },
-          }),
-        );
+      tradeNo,
+      async (result) => {
+        const answer = await reportPayResult(tradeNo, result, this.repository);
+        actions.dismiss();
+        if (answer !== undefined) {
+          this.getBaseInfo();
+          actions.done();
+        }
+        return responseSuccess(answer);
       },
       actions.dismiss,
     );

@@ -1,0 +1,146 @@
+// The store binding on the phone: expo-iap's own JavaScript over a stand-in of its native module.
+import type { PurchaseDetails } from './types';
+
+type Binding = typeof import('./index.native');
+type Listener = (event: unknown) => void;
+
+const coin = { id: 'mht.coin.300', title: '300墨币', description: '', price: '¥25' };
+
+const listeners = new Map<string, Set<Listener>>();
+const emit = (event: string, payload: unknown) =>
+  listeners.get(event)?.forEach((listener) => listener(payload));
+
+/** One purchase as Play Billing hands it to the library. */
+function playPurchase(state: 'pending' | 'purchased', extra: Record<string, unknown> = {}) {
+  return {
+    id: state === 'purchased' ? 'GPA.1' : '',
+    productId: coin.id,
+    purchaseState: state,
+    purchaseToken: 'token-1',
+    platform: 'android',
+    store: 'google',
+    isAutoRenewing: false,
+    quantity: 1,
+    transactionDate: 1767139200000,
+    obfuscatedProfileIdAndroid: 'T20261231001',
+    ...extra,
+  };
+}
+
+const native = {
+  initConnection: jest.fn(async () => true),
+  fetchProducts: jest.fn(async (_type: string, skus: string[]) =>
+    skus
+      .filter((id) => id === coin.id)
+      .map((id) => ({
+        id,
+        title: coin.title,
+        description: '',
+        displayPrice: coin.price,
+        displayName: coin.title,
+        currency: 'CNY',
+        price: 25,
+        type: 'in-app',
+        platform: 'android',
+        nameAndroid: coin.title,
+      })),
+  ),
+  requestPurchase: jest.fn(async () => null),
+  getAvailableItems: jest.fn(async (): Promise<unknown[]> => []),
+  consumePurchaseAndroid: jest.fn(async () => true),
+  addListener: jest.fn((event: string, listener: Listener) => {
+    const set = listeners.get(event) ?? new Set<Listener>();
+    set.add(listener);
+    listeners.set(event, set);
+    return { remove: () => set.delete(listener) };
+  }),
+  removeListeners: jest.fn(),
+};
+
+const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo
+  .modules;
+
+function loadBinding(): Binding {
+  return jest.requireActual<Binding>('./index.native');
+}
+
+beforeEach(() => {
+  jest.resetModules();
+  jest.clearAllMocks();
+  listeners.clear();
+  modules.ExpoIap = native;
+});
+afterAll(() => {
+  delete modules.ExpoIap;
+});
+
+describe('the store binding over expo-iap on Android', () => {
+  it("buys with the order in Play's profile field and reads it back from every update", async () => {
+    const { inAppPurchase } = loadBinding();
+    await expect(inAppPurchase.isAvailable()).resolves.toBe(true);
+    const { productDetails } = await inAppPurchase.queryProductDetails(new Set([coin.id]));
+    expect(productDetails).toEqual([coin]);
+
+    const seen: PurchaseDetails[] = [];
+    const sub = inAppPurchase.purchaseStream.subscribe((list) => seen.push(...list));
+    await inAppPurchase.buyConsumable(coin, 'T20261231001');
+    expect(native.requestPurchase).toHaveBeenCalledWith(
+      expect.objectContaining({ skus: [coin.id], obfuscatedProfileId: 'T20261231001' }),
+    );
+    emit('purchase-updated', playPurchase('purchased'));
+    expect(seen).toEqual([
+      {
+        productID: coin.id,
+        purchaseID: 'token-1',
+        tradeNo: 'T20261231001',
+        status: 'purchased',
+        pendingCompletePurchase: true,
+        verificationData: 'token-1',
+      },
+    ]);
+    await inAppPurchase.completePurchase(seen[0]);
+    expect(native.consumePurchaseAndroid).toHaveBeenCalledWith('token-1');
+    sub.unsubscribe();
+  });
+
+  it.each([
+    ['an empty order', ''],
+    ['an order longer than Play keeps', 'T'.repeat(65)],
+  ])('buys without the profile field for %s', async (_name, tradeNo) => {
+    const { inAppPurchase } = loadBinding();
+    await inAppPurchase.isAvailable();
+    await inAppPurchase.buyConsumable(coin, tradeNo);
+    expect(native.requestPurchase).toHaveBeenCalledWith(
+      expect.objectContaining({ skus: [coin.id], obfuscatedProfileId: undefined }),
+    );
+  });
+
+  it('lists the paid purchases the store holds uncompleted, each ready to complete', async () => {
+    native.getAvailableItems.mockResolvedValueOnce([
+      playPurchase('purchased'),
+      playPurchase('pending', { id: 'token-2', purchaseToken: 'token-2' }),
+    ]);
+    const { inAppPurchase } = loadBinding();
+    const held = await inAppPurchase.uncompletedPurchases();
+    expect(held).toEqual([
+      expect.objectContaining({
+        purchaseID: 'token-1',
+        tradeNo: 'T20261231001',
+        status: 'purchased',
+        pendingCompletePurchase: true,
+      }),
+    ]);
+    await inAppPurchase.completePurchase(held[0]);
+    expect(native.consumePurchaseAndroid).toHaveBeenCalledWith('token-1');
+  });
+
+  it('lists nothing when the store will not connect', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    native.initConnection.mockRejectedValueOnce(new Error('billing-unavailable'));
+    const { inAppPurchase } = loadBinding();
+    await expect(inAppPurchase.uncompletedPurchases()).resolves.toEqual([]);
+    expect(native.getAvailableItems).not.toHaveBeenCalled();
+    expect(warned).toHaveBeenCalledWith('连接商店失败=====>', expect.any(String));
+    warned.mockRestore();
+  });
+});
