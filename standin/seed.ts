@@ -170,6 +170,8 @@ export interface State {
   resumePurchases: ResumePurchase[];
   transUsers: TransUser[];
   jobs: TransJob[];
+  /** Whether a picture upload's reply names its new record's `trans_log_id`. */
+  picReplyNamesRecord: boolean;
   languages: { lang_id: number; ch: string; en: string; value: string }[];
   youdaoLanguages: Record<string, string>;
   vipPrices: PricePackage[];
@@ -279,6 +281,7 @@ export function createState(): State {
     resumePurchases: [],
     transUsers: [],
     jobs: [],
+    picReplyNamesRecord: true,
     languages: [
       { lang_id: 1, ch: '中文', en: 'Chinese', value: 'zh' },
       { lang_id: 2, ch: '英语', en: 'English', value: 'en' },

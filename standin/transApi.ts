@@ -242,7 +242,9 @@ export const transApi: Record<string, Handler> = {
     const ext = file.name.includes('.') ? file.name.slice(file.name.lastIndexOf('.') + 1) : 'png';
     const job = newJob(ctx, user, file.name, PICTURE_TYPES.includes(ext) ? ext : 'png', true);
     job.upload = { data: file.data, type: pictureType(file.data) };
-    return ok(record(ctx, job), '翻译成功');
+    const named = record(ctx, job);
+    const { trans_log_id: _id, ...unnamed } = named;
+    return ok(ctx.state.picReplyNamesRecord ? named : unnamed, '翻译成功');
   }),
 
   '/api/v2022/transStatus': withUser((ctx, user) => {

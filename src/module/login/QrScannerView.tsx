@@ -2,7 +2,7 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppSize } from '@/basic/AppSize';
 import { logFailure } from '@/basic/logFailure';
 import { permissions, REFUSED_TEXT } from '@/widgets/permission';
@@ -42,7 +42,8 @@ function CameraRefused() {
 
 /**
  * The QR scanner with its scan area. The camera view asks for nothing itself, so this view asks
- * for the camera when it mounts and, refused, offers the system settings instead of a black area.
+ * for the camera when it mounts, and looks again whenever the app is back in front; refused, it
+ * offers the system settings instead of a black area.
  */
 export function QrScannerView({
   onBarcodeScanned,
@@ -71,6 +72,25 @@ export function QrScannerView({
       live = false;
     };
   }, [getPermission, requestPermission]);
+
+  // Back from the system settings, a camera granted there shows without leaving the page. Only
+  // the status is read: on Android the prompt itself sends the app to the background and back.
+  useEffect(() => {
+    let live = true;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      getPermission().then(
+        (now) => {
+          if (live && now.granted) setFailed(false);
+        },
+        (e: unknown) => logFailure('获取相机权限失败=====>', e),
+      );
+    });
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, [getPermission]);
 
   if (failed || (asked && !status?.granted)) return <CameraRefused />;
   // Until the answer comes, the area stays dark.

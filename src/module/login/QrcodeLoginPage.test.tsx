@@ -4,6 +4,7 @@ import * as toast from '@/basic/toast';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import { MemoryPermissions, REFUSED_TEXT, setPermissions } from '@/widgets/permission';
 import type { Permissions } from '@/widgets/permission';
+import { backInFront } from '../../../test/appState';
 import { currentRoute, PaperNavigator } from '../../../test/testNavigator';
 import { loginProvider } from './LoginProvide';
 import { QrcodeLoginPage } from './QrcodeLoginPage';
@@ -142,6 +143,41 @@ describe('the camera of the scan area', () => {
       if (camera) return;
       fireEvent.press(screen.getByRole('button', { name: '确定' }));
       expect(system.settingsOpened).toBe(1);
+    },
+  );
+
+  it.each([
+    {
+      state: 'refused for good, then granted in the settings',
+      asked: undefined,
+      back: answer(true),
+      camera: true,
+    },
+    {
+      state: 'refused at the prompt, then granted in the settings',
+      asked: answer(false, false),
+      back: answer(true),
+      camera: true,
+    },
+    {
+      state: 'refused for good, and still refused',
+      asked: undefined,
+      back: answer(false, false),
+      camera: false,
+    },
+  ])(
+    '$state: back in front, the camera shown is $camera, with no new prompt',
+    async ({ asked, back, camera }) => {
+      mockCamera.get.mockResolvedValue(asked ? answer(false) : answer(false, false));
+      if (asked) mockCamera.request.mockResolvedValue(asked);
+      await openPage();
+      await screen.findByText(REFUSED_TEXT);
+      const prompts = mockCamera.request.mock.calls.length;
+      mockCamera.get.mockResolvedValue(back);
+      await act(async () => backInFront());
+      expect(screen.queryByTestId('camera') !== null).toBe(camera);
+      expect(screen.queryByText(REFUSED_TEXT) === null).toBe(camera);
+      expect(mockCamera.request).toHaveBeenCalledTimes(prompts);
     },
   );
 

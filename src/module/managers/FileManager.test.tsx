@@ -3,13 +3,7 @@ import type { DocumentPickerResult } from 'expo-document-picker';
 import { Linking } from 'react-native';
 import { AdManager } from '@/module/ads/AdManager';
 import { closeAllPopups, PopupHost } from '@/widgets/popup';
-import {
-  FileManager,
-  isPickable,
-  pickerTypes,
-  systemDocumentSource,
-  WRONG_TYPE_TEXT,
-} from './FileManager';
+import { FileManager, pickerTypes, systemDocumentSource } from './FileManager';
 
 jest.mock('@/basic/toast', () => ({ showToast: jest.fn() }));
 const { showToast } = jest.requireMock('@/basic/toast') as { showToast: jest.Mock };
@@ -41,12 +35,14 @@ afterAll(() => {
 });
 
 describe('FileManager.gotoSelectFile', () => {
-  it.each(['a.pdf', 'a.PDF', 'report.pptx'])(
-    'hands %s over by a path ending in its name',
+  // The last two are outside the filter: a picker that lets one through leaves it to the caller.
+  it.each(['a.pdf', 'a.PDF', 'report.pptx', 'notes.txt', 'photo.png'])(
+    'hands %s over by a path ending in its name, with no message of its own',
     async (name) => {
       const callback = await pick(picked(name));
       expect(callback).toHaveBeenCalledWith(`file:///cache/DocumentPicker/abc/${name}`, undefined);
       expect(AdManager.needAd).toBe(true);
+      expect(showToast).not.toHaveBeenCalled();
     },
   );
 
@@ -74,22 +70,6 @@ describe('FileManager.gotoSelectFile', () => {
     expect(showToast).not.toHaveBeenCalled();
     expect(AdManager.needAd).toBe(false);
   });
-
-  it('refuses a file the system let through with another extension', async () => {
-    const callback = await pick(picked('notes.txt'));
-    expect(callback).not.toHaveBeenCalled();
-    expect(showToast).toHaveBeenCalledWith(WRONG_TYPE_TEXT);
-  });
-});
-
-it.each([
-  ['thesis.docx', true],
-  ['sheet.XLSX', true],
-  ['a.pagers', true],
-  ['notes.txt', false],
-  ['pdf', false],
-])('%s is pickable: %s', (name, expected) => {
-  expect(isPickable(name)).toBe(expected);
 });
 
 it('gives the phone MIME types only, and the web the extensions as well', () => {

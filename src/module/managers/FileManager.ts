@@ -1,7 +1,6 @@
 import type * as DocumentPicker from 'expo-document-picker';
 import { Linking, Platform } from 'react-native';
 import { logFailure } from '@/basic/logFailure';
-import { showToast } from '@/basic/toast';
 import { decodedPath, safeFileName } from '@/data/files';
 import { AdManager } from '@/module/ads/AdManager';
 import { showPermissionAlert } from '@/widgets/dialogs/PermissionAlert';
@@ -45,20 +44,10 @@ export function extensionOfMimeType(mimeType: string | undefined): string {
   return PICKABLE_EXTENSIONS.find((e) => MIME_TYPES[e] === mime) ?? '';
 }
 
-export const WRONG_TYPE_TEXT = '不支持该文件格式,请重新选择文档';
-
 /** The picker's type filter: MIME types, and on the web the extensions too (the file input takes both). */
 export function pickerTypes(os: string = Platform.OS): string[] {
   const mimes = [...new Set(PICKABLE_EXTENSIONS.map((e) => MIME_TYPES[e]))];
   return os === 'web' ? [...mimes, ...PICKABLE_EXTENSIONS.map((e) => `.${e}`)] : mimes;
-}
-
-/** Whether a picked name carries one of the offered extensions (any letter case). */
-export function isPickable(name: string): boolean {
-  const dot = name.lastIndexOf('.');
-  if (dot < 0) return false;
-  const ext = name.substring(dot + 1).toLowerCase();
-  return (PICKABLE_EXTENSIONS as readonly string[]).includes(ext);
 }
 
 export type PickedCallback = (path: string, file?: Blob) => void;
@@ -106,7 +95,7 @@ export const systemDocumentSource: DocumentSource = {
   },
 };
 
-/** Document picking for one pick: the callback receives the picked file's path. */
+/** Document picking for one pick: the callback receives the picked file's path, unchecked. */
 export class FileManager {
   static source: DocumentSource = systemDocumentSource;
 
@@ -135,11 +124,8 @@ export class FileManager {
     // Without a name, the address's last segment stands for it, decoded as the file system reads it.
     const segment = asset.uri.substring(asset.uri.lastIndexOf('/') + 1);
     const name = safeFileName(asset.name || (decodedPath(segment) ?? segment));
-    // The system picker may still let other files through ("all files", a provider that ignores types).
-    if (!isPickable(name)) {
-      showToast(WRONG_TYPE_TEXT);
-      return;
-    }
+    // The system picker may still let other files through ("all files", a provider that ignores
+    // types); each caller checks the extension against its own list and gives its own refusal.
     const path = await FileManager.source.keepName(asset, name);
     AdManager.needAd = true;
     this.callback?.(path, asset.file);

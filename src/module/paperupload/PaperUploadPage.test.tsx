@@ -15,6 +15,8 @@ import { paperUploadProvider, UploadType } from './PaperUploadProvide';
 
 jest.mock('@/basic/toast', () => ({ showToast: jest.fn() }));
 
+const FORMAT_REFUSED_TEXT = '文件格式仅支持word,pdf,txt,请重新选择文档';
+
 const configs = [
   { config_id: 1, title: '本科毕业论文查重', sub_title: '', words: 30000, price: '29.9' },
   { config_id: 3, title: '期刊职称论文查重', sub_title: '', words: 20000, price: '19.9' },
@@ -64,6 +66,28 @@ function open(index = 0) {
 function submit() {
   act(() => fireEvent.press(screen.getByText('提交')));
   act(() => jest.advanceTimersByTime(3000));
+}
+
+/** The picker's next picks give these paths, named after their last segment. */
+function pickerGives(...uris: string[]) {
+  const picks = [...uris];
+  FileManager.source = {
+    pick: async () => {
+      const uri = picks.shift()!;
+      return {
+        canceled: false,
+        assets: [{ uri, name: uri.slice(uri.lastIndexOf('/') + 1), lastModified: 0 }],
+      };
+    },
+    keepName: async (asset) => asset.uri,
+  } as DocumentSource;
+}
+
+async function tapUpload() {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('上传文档'));
+    jest.advanceTimersByTime(3000);
+  });
 }
 
 function fill(title: string, author: string, content: string) {
@@ -118,24 +142,11 @@ describe('PaperUploadPage', () => {
   });
 
   it('takes a picked pdf in place of the text, refuses an upper-case PDF, and brings the text back on removal', async () => {
-    const picks = ['/picked/论文.PDF', '/picked/论文.pdf'];
-    FileManager.source = {
-      pick: async () => {
-        const uri = picks.shift()!;
-        return {
-          canceled: false,
-          assets: [{ uri, name: uri.slice(uri.lastIndexOf('/') + 1), lastModified: 0 }],
-        };
-      },
-      keepName: async (asset) => asset.uri,
-    } as DocumentSource;
+    pickerGives('/picked/论文.PDF', '/picked/论文.pdf');
     render(<PaperNavigator home={Start} pages={{ PaperUploadPage, OrderPayPage: Pay }} />);
     open();
-    for (const toast of ['文件格式仅支持word,pdf,txt,请重新选择文档', undefined]) {
-      await act(async () => {
-        fireEvent.press(screen.getByLabelText('上传文档'));
-        jest.advanceTimersByTime(3000);
-      });
+    for (const toast of [FORMAT_REFUSED_TEXT, undefined]) {
+      await tapUpload();
       if (toast) expect(showToast).toHaveBeenLastCalledWith(toast);
     }
     expect(paperUploadProvider.get().uploadType).toBe(UploadType.onlyFile);
@@ -147,6 +158,31 @@ describe('PaperUploadPage', () => {
     expect(screen.getByLabelText('论文内容')).toBeTruthy();
     expect(screen.getByLabelText('上传文档')).toBeTruthy();
   });
+
+  // A picker that ignores its filter lets these through; the page's own check decides.
+  it.each([
+    { chosen: 'nothing', earlier: [], picked: '图.png', toast: FORMAT_REFUSED_TEXT },
+    { chosen: '论文.pdf', earlier: ['论文.pdf'], picked: '图.png', toast: FORMAT_REFUSED_TEXT },
+    { chosen: 'nothing', earlier: [], picked: 'notes.txt', toast: undefined },
+  ])(
+    'with $chosen chosen, $picked from outside the filter gets the toast $toast',
+    async ({ chosen, earlier, picked, toast }) => {
+      pickerGives(...[...earlier, picked].map((n) => `/picked/${n}`));
+      render(<PaperNavigator home={Start} pages={{ PaperUploadPage, OrderPayPage: Pay }} />);
+      open();
+      for (let i = 0; i <= earlier.length; i++) await tapUpload();
+      expect(jest.mocked(showToast).mock.calls).toEqual(toast ? [[toast]] : []);
+      // Refused, the earlier choice stays; accepted, the new file takes the text's place.
+      const shown = toast ? chosen : picked;
+      if (shown === 'nothing') {
+        expect(paperUploadProvider.get().uploadType).toBe(UploadType.none);
+        expect(screen.getByLabelText('论文内容')).toBeTruthy();
+      } else {
+        expect(screen.getByText(shown)).toBeTruthy();
+        expect(paperUploadProvider.get().uploadType).toBe(UploadType.onlyFile);
+      }
+    },
+  );
 
   it('opened again in the same run, shows the texts of the first time', () => {
     render(<PaperNavigator home={Start} pages={{ PaperUploadPage, OrderPayPage: Pay }} />);

@@ -49,20 +49,27 @@ async function scan() {
   expect(screen.getByText('扫描中')).toBeTruthy();
 }
 
-async function translated() {
+async function translated(data: unknown = { trans_log_id: 41 }) {
   await act(async () => {
-    answer({ code: 10000, msg: '', data: { trans_log_id: 41 } });
+    answer({ code: 10000, msg: '', data });
     await jest.advanceTimersByTimeAsync(0);
   });
 }
 
 describe('the scan page gives way to the result only while it is on top', () => {
-  it('on top: replaced by the preview of the new picture record', async () => {
-    await scan();
-    await translated();
-    expect(screen.getByText('preview 41')).toBeTruthy();
-    expect(stackNames()).toEqual(['/main', 'FileTranslatePreviewPage']);
-  });
+  it.each([
+    ['names the record', { trans_log_id: 41 }],
+    ['names no record', { file_name: '41.jpg' }],
+    ['carries no data', null],
+  ])(
+    'on top, a reply that %s: replaced by the preview of the new picture record',
+    async (_, data) => {
+      await scan();
+      await translated(data);
+      expect(screen.getByText('preview 41')).toBeTruthy();
+      expect(stackNames()).toEqual(['/main', 'FileTranslatePreviewPage']);
+    },
+  );
 
   it.each([
     {

@@ -17,7 +17,7 @@ import { payProvider } from '@/translate/recharge/PayProvider';
 import { Dialogs } from '@/widgets/dialogs/Dialogs';
 import type { PopupHandle } from '@/widgets/popup';
 import { LoginSheet } from '@/widgets/sheets/LoginSheet';
-import type { Standin } from '../../../standin/server';
+import type { ScriptedReply } from '../../../standin/server';
 import { backInFront } from '../../../test/appState';
 import { until } from '../../../test/homeKit';
 import { freshIdentity, guestsOn, toasts, withStandin } from '../../../test/netKit';
@@ -169,24 +169,44 @@ describe('ImageTranslateScanProvider.translate', () => {
     expect(shown).not.toHaveBeenCalledWith(RESULT_UNAVAILABLE_TEXT);
   });
 
-  it.each<[string, Parameters<Standin['script']>[2] | undefined]>([
-    ['the reload meets a bad record', { data: [{ trans_log_id: 'x' }] }],
-    ['the reload is refused', { refuse: true }],
-    ['the reload lists only an older picture', { data: [record(1, 'jpg').toJson()] }],
-    ['the reload lists nothing', { data: [] }],
-    ['the upload names no record', undefined],
-  ])('when %s, no older record opens and no retry is offered', async (_, historyScript) => {
-    fileTranslateProvider.get().images = [record(1, 'jpg')];
-    if (historyScript) wire.standin.script('trans', '/api/v2022/transHistory', historyScript);
-    else wire.standin.script('trans', '/api/picTrans', { data: { file_name: 'x.png' } });
-    const opened = scanPageOnTop();
+  it.each([
+    ['names its new record', true],
+    ['names no record', false],
+  ])('a reply that %s opens the new picture, not the one held before', async (_, named) => {
     const { p } = scanner();
     await p.translate(JPEG, 'en', 'zh-CHS');
-    expect(opened()).toEqual([]);
-    expect(shown).toHaveBeenCalledWith(RESULT_UNAVAILABLE_TEXT);
-    expect(shown).not.toHaveBeenCalledWith(TRANSLATE_FAILED_TEXT);
-    expect(p.scanning).toBe(false);
+    fileTranslateProvider.get().images = [record(1, 'jpg')];
+    wire.standin.state.picReplyNamesRecord = named;
+    const opened = scanPageOnTop();
+    await p.translate(JPEG, 'en', 'zh-CHS');
+    expect(opened()).toEqual([wire.standin.state.jobs.at(-1)?.trans_log_id]);
+    expect(shown).not.toHaveBeenCalledWith(RESULT_UNAVAILABLE_TEXT);
   });
+
+  const badRecord = { data: [{ trans_log_id: 'x' }] };
+  it.each<[string, boolean, ScriptedReply]>([
+    ['the reload meets a bad record', true, badRecord],
+    ['the reload meets a bad record', false, badRecord],
+    ['the reload is refused', true, { refuse: true }],
+    ['the reload is refused', false, { refuse: true }],
+    ['the reload lists only an older picture', true, { data: [record(1, 'jpg').toJson()] }],
+    ['the reload lists nothing', true, { data: [] }],
+    ['the reload lists nothing', false, { data: [] }],
+  ])(
+    'when %s (record named: %s), no older record opens and no retry is offered',
+    async (_, named, historyScript) => {
+      fileTranslateProvider.get().images = [record(1, 'jpg')];
+      wire.standin.state.picReplyNamesRecord = named;
+      wire.standin.script('trans', '/api/v2022/transHistory', historyScript);
+      const opened = scanPageOnTop();
+      const { p } = scanner();
+      await p.translate(JPEG, 'en', 'zh-CHS');
+      expect(opened()).toEqual([]);
+      expect(shown).toHaveBeenCalledWith(RESULT_UNAVAILABLE_TEXT);
+      expect(shown).not.toHaveBeenCalledWith(TRANSLATE_FAILED_TEXT);
+      expect(p.scanning).toBe(false);
+    },
+  );
 
   it('a picture payment WeChat never answers lets the pay button work again once the app is back', async () => {
     wire.standin.state.transUsers.forEach((u) => (u.pic_left = 0));

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import { codeText } from '@/basic/replyCode';
 import { showToast } from '@/basic/toast';
+import type { FileTranslateHistory } from '@/data/model/FileTranslateHistory';
 import { isJsonObject } from '@/data/model/JsonReader';
 import { TranslateService } from '@/data/net/TranslateService';
 import { meProvide } from '@/module/me/MeProvide';
@@ -66,9 +67,13 @@ export class ImageTranslateScanProvider extends BaseProvide {
     switch (codeText(reply.code)) {
       case '10000': {
         const transLogId = isJsonObject(reply.data) ? reply.data.trans_log_id : undefined;
-        await fileTranslateProvider.get().getFileTranslateHistory();
+        const records = fileTranslateProvider.get();
+        const held = records.images;
+        await records.getFileTranslateHistory();
+        // A reload that failed leaves the list it held, whose first picture is an older one.
+        const reloaded = records.images !== held ? records.images : [];
         this.stopScan();
-        this.showResult(transLogId);
+        this.showResult(reloaded, transLogId);
         return;
       }
       case '9100':
@@ -81,12 +86,15 @@ export class ImageTranslateScanProvider extends BaseProvide {
     }
   }
 
-  /** Opens this upload's own record; an older picture's record is never shown in its place. */
-  private showResult(transLogId: unknown): void {
+  /**
+   * Opens the record the reply names, else the newest of the reloaded pictures; with neither,
+   * nothing older is shown in its place.
+   */
+  private showResult(reloaded: FileTranslateHistory[], transLogId: unknown): void {
     const record =
       typeof transLogId === 'number'
-        ? fileTranslateProvider.get().images.find((r) => r.trans_log_id === transLogId)
-        : undefined;
+        ? reloaded.find((r) => r.trans_log_id === transLogId)
+        : reloaded[0];
     if (!record) {
       showToast(RESULT_UNAVAILABLE_TEXT);
       return;

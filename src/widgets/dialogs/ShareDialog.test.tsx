@@ -8,6 +8,7 @@ import { viewCapture } from '@/widgets/capture/viewCapture';
 import { closeAllPopups, PopupHost } from '@/widgets/popup';
 import { record } from '../../../test/translateKit';
 import {
+  CAPTURE_DELAY_MS,
   CARD_LOAD_LIMIT_MS,
   SHARE_CACHE_NAME,
   shareSenders,
@@ -47,14 +48,29 @@ async function card(rec: ReturnType<typeof record>, sender: jest.Mock, preview?:
 
 const qrValue = () => screen.UNSAFE_getByType(QRCode).props.value as string;
 
+const loadPictures = () => {
+  for (const p of screen.UNSAFE_getAllByProps({ resizeMode: 'cover' })) fireEvent(p, 'loadEnd');
+};
+
 it('the card is taken once its pictures have loaded, and handed to the sender', async () => {
   const sender = jest.fn();
   await card(record(1), sender);
   expect(qrValue()).toBe('https://share.example/app');
-  await act(() => jest.advanceTimersByTimeAsync(1000));
+  await act(() => jest.advanceTimersByTimeAsync(1500));
   expect(sender).not.toHaveBeenCalled();
-  const pictures = screen.UNSAFE_getAllByProps({ resizeMode: 'cover' });
-  for (const p of pictures) fireEvent(p, 'loadEnd');
+  loadPictures();
+  await act(() => jest.advanceTimersByTimeAsync(50));
+  expect(capture).toHaveBeenCalledTimes(1);
+  expect(sender).toHaveBeenCalledWith(PNG);
+});
+
+it('pictures that load at once: the card is still taken no sooner than 1 s after it is drawn', async () => {
+  const sender = jest.fn();
+  await card(record(1), sender);
+  loadPictures();
+  await act(() => jest.advanceTimersByTimeAsync(CAPTURE_DELAY_MS - 100));
+  expect(capture).not.toHaveBeenCalled();
+  await act(() => jest.advanceTimersByTimeAsync(100));
   await act(() => jest.advanceTimersByTimeAsync(50));
   expect(capture).toHaveBeenCalledTimes(1);
   expect(sender).toHaveBeenCalledWith(PNG);
@@ -82,13 +98,22 @@ it('a record without a translated file shows the preview picture; a refused conf
   ).toBe(true);
 });
 
-it('closing the card before it is taken shares nothing', async () => {
-  const sender = jest.fn();
-  await card(record(1), sender);
-  fireEvent.press(screen.getByLabelText('关闭分享卡片'));
-  await act(() => jest.advanceTimersByTimeAsync(CARD_LOAD_LIMIT_MS + 50));
-  expect(sender).not.toHaveBeenCalled();
-});
+it.each([
+  ['loaded at once', true],
+  ['still loading', false],
+])(
+  'closing the card within its first second shares nothing, its pictures %s',
+  async (_, loaded) => {
+    const sender = jest.fn();
+    await card(record(1), sender);
+    if (loaded) loadPictures();
+    await act(() => jest.advanceTimersByTimeAsync(CAPTURE_DELAY_MS - 100));
+    fireEvent.press(screen.getByLabelText('关闭分享卡片'));
+    await act(() => jest.advanceTimersByTimeAsync(CARD_LOAD_LIMIT_MS + 50));
+    expect(capture).not.toHaveBeenCalled();
+    expect(sender).not.toHaveBeenCalled();
+  },
+);
 
 it('the chooser: "取消" closes it alone; a target closes it and builds the card', async () => {
   render(<PopupHost />);

@@ -26,7 +26,9 @@ export type ShareSender = (png: Uint8Array) => unknown;
 
 export const SHARE_CACHE_NAME = 'shareCache.png';
 export const SLOGAN = '精准翻译 媲美人工';
-/** The card is captured once its pictures have loaded, or after this long at most. */
+/** No capture sooner than this after the card's first frame: closed at once, it shares nothing. */
+export const CAPTURE_DELAY_MS = 1000;
+/** Past that delay it waits for its pictures, but no longer than this after it opened. */
 export const CARD_LOAD_LIMIT_MS = 5000;
 
 export const shareSenders: Record<'wechat' | 'moments' | 'qq', ShareSender> = {
@@ -139,6 +141,7 @@ export function ShareCard({
   const [loaded, setLoaded] = useState(0);
   const [layout, setLayout] = useState<LayoutRectangle | undefined>(undefined);
   const [timedOut, setTimedOut] = useState(false);
+  const [delayed, setDelayed] = useState(false);
   const boundary = useRef<View>(null);
   const done = useRef(false);
   const live = useRef(true);
@@ -148,16 +151,22 @@ export function ShareCard({
   });
 
   useEffect(() => {
-    const timer = setTimeout(() => setTimedOut(true), CARD_LOAD_LIMIT_MS);
+    const limit = setTimeout(() => setTimedOut(true), CARD_LOAD_LIMIT_MS);
+    let delay: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      delay = setTimeout(() => setDelayed(true), CAPTURE_DELAY_MS);
+    });
     return () => {
-      clearTimeout(timer);
+      clearTimeout(limit);
+      cancelAnimationFrame(frame);
+      clearTimeout(delay);
       // A card closed before it was taken shares nothing.
       live.current = false;
     };
   }, []);
 
   useEffect(() => {
-    if (done.current || !layout || (loaded < pictures && !timedOut)) return;
+    if (done.current || !layout || !delayed || (loaded < pictures && !timedOut)) return;
     done.current = true;
     // One frame for the last picture to be drawn before the card is taken.
     requestAnimationFrame(() => {
@@ -169,7 +178,7 @@ export function ShareCard({
         (e: unknown) => logFailure('分享图片生成失败=====>', e),
       );
     });
-  }, [layout, loaded, pictures, timedOut]);
+  }, [layout, loaded, pictures, timedOut, delayed]);
 
   const settle = () => setLoaded((n) => n + 1);
   const height = w(400);
