@@ -108,6 +108,20 @@ export function keyboardMode({ manifest }) {
   return /android:windowSoftInputMode="([^"]+)"/.exec(activity)?.[1];
 }
 
+/** An attribute of the manifest's `<application>`, as written. */
+export function applicationAttribute({ manifest }, name) {
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  return new RegExp(`${name}="([^"]*)"`).exec(application)?.[1];
+}
+
+/** The other apps' packages the app may see, from the manifest's `<queries>`. */
+export function queriedPackages({ manifest }) {
+  const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map(([, body]) => body);
+  return queries.flatMap((body) =>
+    [...body.matchAll(/<package\b[^>]*android:name="([^"]+)"/g)].map(([, name]) => name),
+  );
+}
+
 /** The light or dark style the native side applies at start. */
 export function interfaceStyle({ strings }) {
   return /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)</.exec(strings)?.[1];

@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   ALLOWED_PERMISSIONS,
+  applicationAttribute,
   interfaceStyle,
   keyboardMode,
   prebuildAndroid,
+  queriedPackages,
   shippedPermissions,
   strayPermissions,
 } from './androidManifest.mjs';
@@ -36,6 +38,19 @@ test('the keyboard pans the window and the light style reaches the native side',
   const build = await asIs;
   assert.equal(keyboardMode(build), 'adjustPan');
   assert.equal(interfaceStyle(build), 'light');
+});
+
+test('a release build loads plain-http addresses, with no security config to refuse them', async () => {
+  const build = await asIs;
+  assert.equal(applicationAttribute(build, 'android:usesCleartextTraffic'), 'true');
+  assert.equal(applicationAttribute(build, 'android:networkSecurityConfig'), undefined);
+});
+
+test('the kits can see WeChat, QQ and Alipay installed', async () => {
+  const packages = queriedPackages(await asIs);
+  for (const name of ['com.tencent.mm', 'com.tencent.mobileqq', 'com.eg.android.AlipayGphone']) {
+    assert.ok(packages.includes(name), name);
+  }
 });
 
 const tag = (name, extra = '') =>

@@ -2,8 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { currentRoot } from '@/basic/rootHost';
+import { routePages } from '@/basic/routes';
 import { AdManager } from '@/module/ads/AdManager';
+import { ResumeManager } from '@/module/managers/ResumeManager';
 import { WeChatManager } from '@/module/managers/WeChatManager';
+import { MissingPluginException } from '@/platform/channel/types';
+import { ACTIVITY_METHOD } from '@/platform/interstitial';
+import { KitNotInstalledException } from '@/platform/kitMissing';
 import { LoginSheet } from '@/widgets/sheets/LoginSheet';
 import { pointAt } from '../test/netKit';
 import { startStandin } from '../standin/server';
@@ -11,6 +16,22 @@ import type { Standin } from '../standin/server';
 
 // The phone build as it starts with none of the app's own native modules and none of the
 // operator's SDKs: it must still ask for consent, reach the tab host and refuse a binding kindly.
+
+// What such a build logs, and nothing else: the calls of "AndroidBridgeChannel" and
+// "TTActivityAdChannel" that no native side answers, and the kits of the missing SDKs.
+const CHANNEL_METHODS = [
+  'getAndroidChannel',
+  'getOaid',
+  'initUmeng',
+  'initMobSDK',
+  'registerTTAdSdk',
+  ACTIVITY_METHOD,
+];
+const KITS = ['WechatKit', 'QQKit', 'AlipayKit', 'UmengKit'];
+const EXPECTED_FAILURES = new Set([
+  ...CHANNEL_METHODS.map((method) => new MissingPluginException(method).message),
+  ...KITS.map((kit) => new KitNotInstalledException(kit).message),
+]);
 
 let standin: Standin;
 
@@ -33,8 +54,9 @@ function loadApp(): ComponentType {
 }
 
 it('starts from index.ts with no native module of its own or of the kits, and binds nothing', async () => {
-  // Every missing module logs its failure; those lines say nothing here.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // A failure is logged as its operation's prefix and the failure's text.
+  const warnings: unknown[][] = [];
+  jest.spyOn(console, 'warn').mockImplementation((...line: unknown[]) => warnings.push(line));
   // The start-up's waits (the OAID poll, the pause before the open-screen page) run at twenty
   // times the pace of the clock; the stand-in answers over real sockets meanwhile.
   jest.useFakeTimers({ advanceTimers: 20 });
@@ -64,4 +86,12 @@ it('starts from index.ts with no native module of its own or of the kits, and bi
   fireEvent.press(screen.getByLabelText('微信登录'));
   expect(await screen.findByText('绑定失败')).toBeTruthy();
   await waitFor(() => expect(screen.queryByText('绑定方式')).toBeNull());
+
+  // The favourites database opened at start-up, on the phone's SQLite.
+  await expect(new ResumeManager().getFavoriteList()).resolves.toEqual([]);
+  expect(warnings.filter(([, text]) => !EXPECTED_FAILURES.has(text as string))).toEqual([]);
 }, 90000);
+
+it('loads every page module a shell opens', async () => {
+  for (const page of routePages) await expect(page.preload()).resolves.toBeUndefined();
+});
