@@ -1,4 +1,5 @@
-// The store binding on the phone: expo-iap's own JavaScript over a stand-in of its native module.
+// The store binding on the phone: expo-iap's own JavaScript over a stand-in of its native module,
+// or with none at all.
 import type { PurchaseDetails } from './types';
 
 type Binding = typeof import('./index.native');
@@ -134,12 +135,83 @@ describe('the store binding over expo-iap on Android', () => {
     expect(native.consumePurchaseAndroid).toHaveBeenCalledWith('token-1');
   });
 
+  it('connects once, and asks again next time after a connection that failed', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    native.initConnection.mockRejectedValueOnce(new Error('billing-unavailable'));
+    const { inAppPurchase } = loadBinding();
+    await expect(inAppPurchase.isAvailable()).resolves.toBe(false);
+    await expect(inAppPurchase.isAvailable()).resolves.toBe(true);
+    await inAppPurchase.isAvailable();
+    expect(native.initConnection).toHaveBeenCalledTimes(2);
+    expect(warned).toHaveBeenCalledWith('连接商店失败=====>', expect.any(String));
+    warned.mockRestore();
+  });
+
+  it('queries in-app products and drops the ones the store does not know', async () => {
+    const { inAppPurchase } = loadBinding();
+    await inAppPurchase.isAvailable();
+    const reply = await inAppPurchase.queryProductDetails(new Set([coin.id, 'mht.vip.year']));
+    expect(native.fetchProducts).toHaveBeenCalledWith('in-app', [coin.id, 'mht.vip.year']);
+    expect(reply).toEqual({ productDetails: [coin], notFoundIDs: ['mht.vip.year'] });
+  });
+
+  it('keeps the purchase token from pending to purchased as the purchase id', async () => {
+    const { inAppPurchase } = loadBinding();
+    const seen: PurchaseDetails[] = [];
+    const sub = inAppPurchase.purchaseStream.subscribe((list) => seen.push(...list));
+    emit('purchase-updated', playPurchase('pending'));
+    emit('purchase-updated', playPurchase('purchased'));
+    // Play names the order only once it is paid: the token is what stays the same.
+    expect(seen.map((p) => [p.purchaseID, p.status, p.pendingCompletePurchase])).toEqual([
+      ['token-1', 'pending', false],
+      ['token-1', 'purchased', true],
+    ]);
+    sub.unsubscribe();
+    expect([...(listeners.get('purchase-updated') ?? [])]).toHaveLength(0);
+  });
+
+  it.each([
+    ['user-cancelled', 'canceled'],
+    ['service-error', 'error'],
+  ])('hands a purchase error %s on as a %s purchase', (code, status) => {
+    const { inAppPurchase } = loadBinding();
+    const seen: PurchaseDetails[] = [];
+    inAppPurchase.purchaseStream.subscribe((list) => seen.push(...list));
+    emit('purchase-error', { code, message: '购买失败' });
+    expect(seen).toEqual([
+      {
+        productID: '',
+        status,
+        error: { code, message: '购买失败' },
+        pendingCompletePurchase: false,
+        verificationData: '',
+      },
+    ]);
+  });
+
   it('lists nothing when the store will not connect', async () => {
     const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     native.initConnection.mockRejectedValueOnce(new Error('billing-unavailable'));
     const { inAppPurchase } = loadBinding();
     await expect(inAppPurchase.uncompletedPurchases()).resolves.toEqual([]);
     expect(native.getAvailableItems).not.toHaveBeenCalled();
+    expect(warned).toHaveBeenCalledWith('连接商店失败=====>', expect.any(String));
+    warned.mockRestore();
+  });
+});
+
+describe('the store binding without its native side', () => {
+  it('loads, answers unavailable, and fails each call instead of throwing at load', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    delete modules.ExpoIap;
+    const { inAppPurchase } = loadBinding();
+    await expect(inAppPurchase.isAvailable()).resolves.toBe(false);
+    await expect(inAppPurchase.queryProductDetails(new Set([coin.id]))).rejects.toThrow();
+    await expect(inAppPurchase.buyConsumable(coin, 'T-1')).rejects.toThrow();
+    await expect(inAppPurchase.uncompletedPurchases()).resolves.toEqual([]);
+    const failed = jest.fn();
+    inAppPurchase.purchaseStream.subscribe({ error: failed });
+    expect(failed).toHaveBeenCalledTimes(1);
     expect(warned).toHaveBeenCalledWith('连接商店失败=====>', expect.any(String));
     warned.mockRestore();
   });
