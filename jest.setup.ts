@@ -41,3 +41,17 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => {
     default: { ...loader, getSize: jest.fn(async () => [320, 240]) },
   };
 });
+// The preset's expo-crypto native module fills nothing, which would make every IV zeros; the
+// phone's fills from its secure source, as node's does here. A plain function, so a test's
+// `restoreAllMocks` cannot empty it.
+jest.mock('expo-crypto/build/ExpoCrypto', () => {
+  const actual = jest.requireActual('expo-crypto/build/ExpoCrypto').default;
+  const { webcrypto } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return {
+    __esModule: true,
+    default: {
+      ...actual,
+      getRandomValues: (bytes: Uint8Array<ArrayBuffer>) => webcrypto.getRandomValues(bytes),
+    },
+  };
+});

@@ -57,6 +57,7 @@ it('starts from index.ts with no native module of its own or of the kits, and bi
   // A failure is logged as its operation's prefix and the failure's text.
   const warnings: unknown[][] = [];
   jest.spyOn(console, 'warn').mockImplementation((...line: unknown[]) => warnings.push(line));
+  const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   // The start-up's waits (the OAID poll, the pause before the open-screen page) run at twenty
   // times the pace of the clock; the stand-in answers over real sockets meanwhile.
   jest.useFakeTimers({ advanceTimers: 20 });
@@ -90,6 +91,8 @@ it('starts from index.ts with no native module of its own or of the kits, and bi
   // The favourites database opened at start-up, on the phone's SQLite.
   await expect(new ResumeManager().getFavoriteList()).resolves.toEqual([]);
   expect(warnings.filter(([, text]) => !EXPECTED_FAILURES.has(text as string))).toEqual([]);
+  // The binding sheet's tick writes its two debug lines.
+  expect(debug.mock.calls).toEqual([['_isSelected2:true'], ['_isSelected1:true']]);
 }, 90000);
 
 it('loads every page module a shell opens', async () => {

@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { PermissionStatus } from 'expo';
+import CameraModule from 'expo-camera/build/ExpoCameraManager';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
 import { ActivityAlertDia } from '@/module/ads/ActivityAlertDia';
 import { AdManager } from '@/module/ads/AdManager';
@@ -12,10 +14,11 @@ import { bridgeChannel } from '@/platform/bridge';
 import type { MemoryMethodChannel } from '@/platform/channel/memory';
 import { payProvider } from '@/translate/recharge/PayProvider';
 import { backPress, type BackPressHandler } from '../../test/backKey';
+import { catchConsole } from '../../test/console';
 import { MainApp, mainPageFirstFrame } from './MainApp';
 import { MyGlobalKey } from './MyGlobalKey';
 import { Prefs } from './Prefs';
-import { routeNames } from './routeTypes';
+import { routeNames, type RouteName } from './routeTypes';
 
 // Tab pages that count their own taps, to show they keep their state.
 function mockPage(name: string) {
@@ -41,6 +44,9 @@ beforeEach(() => {
   AdManager.h5AdModel = undefined;
   UserInfoManager.userInfo = undefined;
   meProvide.reset();
+  // The tab host's two first-frame loads have their own tests below; here they answer nothing.
+  jest.spyOn(payProvider.get(), 'getVipCosts').mockResolvedValue();
+  jest.spyOn(meProvide.get(), 'getAccountInfo').mockResolvedValue();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -119,7 +125,7 @@ describe('the web tab', () => {
     'intent://scan/#Intent;scheme=zxing;end',
     'content://com.android.contacts/contacts',
   ])('is not handed %j', (address) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warned = catchConsole();
     AdManager.h5AdModel = { advert_param_1: address, advert_param_3: 'site' };
     meProvide.get().baseInfo = { is_pay: 1 };
     createdH5AdViews.length = 0;
@@ -127,7 +133,7 @@ describe('the web tab', () => {
     tab('网页');
     act(() => jest.advanceTimersByTime(100));
     expect(createdH5AdViews).toEqual([]);
-    expect(console.warn).toHaveBeenCalled();
+    expect(warned.prefixes()).toEqual(['打开网页标签失败=====>']);
   });
 });
 
@@ -168,15 +174,45 @@ describe('first frame of the tab host', () => {
 });
 
 describe('route table', () => {
-  it.each(routeNames.filter((r) => r !== '/main'))('%s opens a new page, also twice', (route) => {
-    render(<MainApp />);
-    act(() => {
-      MyGlobalKey.pushNamed(route);
+  beforeEach(() => {
+    // jest's camera module answers nothing; here it is a camera refused for good.
+    jest.spyOn(CameraModule, 'getCameraPermissionsAsync').mockResolvedValue({
+      granted: false,
+      canAskAgain: false,
+      status: PermissionStatus.DENIED,
+      expires: 'never',
     });
-    act(() => {
-      MyGlobalKey.pushNamed(route);
-    });
-    const state = MyGlobalKey.navigatorKey.getRootState();
-    expect(state?.routes.map((r) => r.name)).toEqual(['/main', route, route]);
   });
+
+  // What the pages log as they open here: no server answers, and start-up, which opens the
+  // favourites store, has not run.
+  const failedLoads: Partial<Record<RouteName, string[]>> = {
+    '/resume/resume_history': ['获取简历订单失败=====>'],
+    '/resume/counsel': ['获取求职技巧失败=====>'],
+    '/resume/resumefavorite': ['读取收藏失败=====>', '读取收藏失败=====>'],
+    '/me/checkhistory': ['获取订单失败=====>'],
+    '/me/checkorder': ['获取订单失败=====>'],
+    '/me/members': ['获取用户信息失败=====>', '获取价格失败=====>'],
+    '/translate/case/case_page': ['获取案例失败=====>', '获取案例失败=====>'],
+  };
+
+  it.each(routeNames.filter((r) => r !== '/main'))(
+    '%s opens a new page, also twice',
+    async (route) => {
+      const warned = catchConsole();
+      render(<MainApp />);
+      act(() => {
+        MyGlobalKey.pushNamed(route);
+      });
+      act(() => {
+        MyGlobalKey.pushNamed(route);
+      });
+      const state = MyGlobalKey.navigatorKey.getRootState();
+      expect(state?.routes.map((r) => r.name)).toEqual(['/main', route, route]);
+      // The pages load their modules and data; all of it settles inside the test.
+      await waitFor(() => expect(warned.prefixes()).toEqual(failedLoads[route] ?? []));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(warned.prefixes()).toEqual(failedLoads[route] ?? []);
+    },
+  );
 });

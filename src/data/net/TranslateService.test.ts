@@ -5,6 +5,7 @@ import { localFiles } from '@/data/files';
 import { FileTranslateHistory } from '@/data/model/FileTranslateHistory';
 import { TextLanguage } from '@/data/model/TextLanguage';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
+import { catchConsole } from '../../../test/console';
 import { freshIdentity, guestsOn, toasts, user, withStandin } from '../../../test/netKit';
 import { DownloadService } from './DownloadService';
 import { progressFraction } from './progress';
@@ -112,8 +113,10 @@ describe('document translation', () => {
   it('an upload of a file that cannot be read shows "文件读取失败" and sends nothing', async () => {
     signedIn();
     const toast = toasts();
+    const warned = catchConsole();
     expect(await TranslateService.translateFile('/nowhere/a.pdf', 1, 2, 'pdf')).toBeUndefined();
     expect(toast).toHaveBeenCalledWith('文件读取失败');
+    expect(warned.prefixes()).toEqual(['读取上传文件失败=====>']);
     expect(wire.standin.requestsTo('trans', '/api/v2022/transFile')).toHaveLength(0);
   });
 
@@ -131,8 +134,10 @@ describe('document translation', () => {
       trans_ids: '12,15,19',
     });
     toasts();
+    const warned = catchConsole();
     wire.standin.script('trans', '/api/batchDel', { status: 500 });
     expect(await TranslateService.deleteHistory('12')).toBe(false);
+    expect(warned.prefixes()).toEqual(['删除翻译记录失败=====>']);
   });
 });
 

@@ -5,6 +5,7 @@ import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { localFiles } from '@/data/files';
 import { JsonReadError } from '@/data/model/JsonReader';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
+import { catchConsole } from '../../../test/console';
 import { freshIdentity, guestsOn, toasts, withStandin } from '../../../test/netKit';
 import { CheckerRepository } from './CheckerRepository';
 import { LoginRepository } from './LoginRepository';
@@ -83,8 +84,10 @@ describe('LoginRepository', () => {
       ['device_type', '1'],
       ['device_id', 'device-9'],
     ]);
+    const warned = catchConsole();
     wire.standin.script('trans', '/api/skip', { refuse: true });
     await expect(LoginRepository.loginSkipTrans('device-9')).resolves.toBeUndefined();
+    expect(warned.prefixes()).toEqual(['获取scan登录信息失败=====>']);
   });
 
   it('translation guest log-in fails when data is not an identity object', async () => {
@@ -241,9 +244,11 @@ describe('CheckerRepository', () => {
   });
 
   it('a failed report download resolves false instead of failing', async () => {
+    const warned = catchConsole();
     await expect(
       repo.downloadResultFile(`${wire.standin.url}/main/report/1.zip`, '/memory/external/x.zip'),
     ).resolves.toBe(false);
+    expect(warned.prefixes()).toEqual(['下载文件失败=====>']);
   });
 });
 

@@ -5,13 +5,15 @@ import { randomBytes } from './randomBytes';
 
 // expo-crypto's own JavaScript on the phone path, in a development build that, like a bridgeless
 // React Native, has no `nativeCallSyncHook`; only the native module is scripted.
-const secureSource = jest.mocked(ExpoCrypto.getRandomValues as (bytes: Uint8Array) => void);
+let secureSource: jest.SpyInstance;
 
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   // Byte i of every draw is i, so what the app uses shows where it came from.
-  secureSource.mockImplementation((bytes) => bytes.forEach((_, i) => (bytes[i] = i % 256)));
+  secureSource = jest
+    .spyOn(ExpoCrypto as { getRandomValues: (bytes: Uint8Array) => void }, 'getRandomValues')
+    .mockImplementation((bytes: Uint8Array) => bytes.forEach((_, i) => (bytes[i] = i % 256)));
 });
 
 it('gives the bytes of the native secure source, never of Math.random', () => {

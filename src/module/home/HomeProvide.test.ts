@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { catchConsole } from '../../../test/console';
 import { signIn, until, withPaperStandin } from '../../../test/homeKit';
 import { HomeProvide } from './HomeProvide';
 
@@ -24,6 +25,7 @@ describe('HomeProvide.getConfig', () => {
     provide.getConfig();
     await until(() => provide.configEntity.length === 4);
     const before = provide.configEntity;
+    const warned = catchConsole();
 
     wire.standin.script('main', '/api/repeat/config', { code: 9999, msg: '服务繁忙' });
     wire.standin.script('main', '/api/repeat/config', { refuse: true });
@@ -36,6 +38,8 @@ describe('HomeProvide.getConfig', () => {
     }
     expect(provide.configEntity).toBe(before);
     expect(provide.selectedConfig).toBe(before[0]);
+    // The failing code is an answer; the transport failure and the bad member are logged.
+    expect(warned.prefixes()).toEqual(['获取查重类型失败=====>', '获取查重类型失败=====>']);
   });
 
   it('stores an empty list and keeps the earlier mark', async () => {

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { currentRequests } from '@/data/net/CustomInterceptor';
+import { catchConsole } from '../../../test/console';
 import { freshIdentity, withStandin } from '../../../test/netKit';
 import { until } from '../../../test/homeKit';
 import { CounselProvide } from './CounselProvide';
@@ -51,6 +52,7 @@ describe('CounselProvide', () => {
     const provide = new CounselProvide();
     await until(() => provide.list.length === 15);
     const path = '/Browser/EnglishApi/InfopartjobQueryList';
+    const warned = catchConsole();
     wire.standin.script('settings', path, { refuse: true });
     const done = jest.fn();
     provide.getList({ loadMore: true, resultHandle: done });
@@ -66,6 +68,8 @@ describe('CounselProvide', () => {
     await settled(provide, 5);
     expect(pagesAsked()).toEqual([1, 2, 2, 2, 3]);
     expect(provide.list).toHaveLength(25);
+    // Only the refused request is a failure; a refusing code or an empty page is an answer.
+    expect(warned.prefixes()).toEqual(['获取求职技巧失败=====>']);
   });
 
   it.each([

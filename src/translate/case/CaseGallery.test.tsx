@@ -34,8 +34,10 @@ it('a wide picture sits at the top of its box', async () => {
   expect(style.height).toBeCloseTo((AppSize.screenWidth * 240) / 320);
 });
 
-it('a picture shows its loaded share until it is in', () => {
+it('a picture shows its loaded share until it is in', async () => {
   render(<CaseGallery pictures={['https://x/a.png']} height={200} />);
+  // The picture's size comes in first.
+  await act(async () => undefined);
   const ring = () => screen.queryByRole('progressbar');
   expect(ring()?.props.accessibilityValue).toMatchObject({ now: 0 });
   const picture = screen.UNSAFE_getByType(Image);
@@ -45,11 +47,12 @@ it('a picture shows its loaded share until it is in', () => {
   expect(ring()).toBeNull();
 });
 
-it('a tap on a page runs the handler; a zoomed page stops the swiping until it is back', () => {
+it('a tap on a page runs the handler; a zoomed page stops the swiping until it is back', async () => {
   jest.useFakeTimers();
   const settle = () => act(() => jest.advanceTimersByTime(1000));
   const onPressed = jest.fn();
   render(<CaseGallery pictures={['https://x/a.png']} height={200} onPressed={onPressed} />);
+  await act(async () => undefined);
   act(() => fireGestureHandler(getByGestureTestId('zoom-tap'), ended));
   expect(onPressed).toHaveBeenCalledTimes(1);
   expect(screen.UNSAFE_getByType(ScrollView).props.scrollEnabled).toBe(true);

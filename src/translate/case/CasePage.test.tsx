@@ -4,6 +4,7 @@ import { AppSize } from '@/basic/AppSize';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import { caseScale, CaseInfo } from '@/data/model/CaseInfo';
 import { getCases } from '@/data/net/TranslateSettingsService';
+import { catchConsole } from '../../../test/console';
 import { PaperNavigator, stackNames } from '../../../test/testNavigator';
 import { CaseDetailPage } from './CaseDetailPage';
 import { caseGalleryHeight, CasePage } from './CasePage';
@@ -54,9 +55,11 @@ it('a missing reply gives two samples with every key absent; a group that is not
   expect(util.pptCase?.detail).toBeUndefined();
   jest.mocked(getCases).mockResolvedValueOnce({ word: sample('W', [['a']]) });
   await util.getCase();
+  const warned = catchConsole();
   jest.mocked(getCases).mockResolvedValueOnce({ word: { detail: ['not a list'] } });
   await util.getCase();
   expect(util.wordCase?.title).toBe('W');
+  expect(warned.prefixes()).toEqual(['获取案例失败=====>']);
 });
 
 async function openCasePage(): Promise<void> {

@@ -7,6 +7,7 @@ import { showToast } from '@/basic/toast';
 import { gallery, MemoryGallery } from '@/platform/gallery';
 import { viewCapture } from '@/widgets/capture/viewCapture';
 import { Dialogs } from '@/widgets/dialogs/Dialogs';
+import { catchConsole } from '../../../test/console';
 import { PaperNavigator } from '../../../test/testNavigator';
 import { record } from '../../../test/translateKit';
 import {
@@ -150,6 +151,7 @@ describe('a picture record', () => {
   });
 
   it('a capture that failed is tried again by the next tap', async () => {
+    const warned = catchConsole();
     capture.mockRejectedValueOnce(new Error('no surface'));
     await loaded();
     await act(() => jest.advanceTimersByTimeAsync(CAPTURE_DELAY_MS));
@@ -161,9 +163,11 @@ describe('a picture record', () => {
     expect(capture).toHaveBeenCalledTimes(2);
     expect(saved.saved).toHaveLength(1);
     expect(toast.mock.calls.map((c) => c[0])).toEqual([PROCESSING_TEXT, SAVED_TEXT]);
+    expect(warned.prefixes()).toEqual(['截图失败=====>']);
   });
 
   it('a gallery that refuses shows a failure, not the saved message', async () => {
+    const warned = catchConsole();
     saved.failure = new Error('no room');
     await loaded();
     await act(() => jest.advanceTimersByTimeAsync(CAPTURE_DELAY_MS + 100));
@@ -173,6 +177,7 @@ describe('a picture record', () => {
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(toast).toHaveBeenLastCalledWith(SAVE_FAILED_TEXT);
     expect(toast).not.toHaveBeenCalledWith(SAVED_TEXT);
+    expect(warned.prefixes()).toEqual(['保存图片失败=====>']);
   });
 
   it('"分享" once the picture is taken opens the share chooser with it', async () => {
@@ -212,6 +217,7 @@ describe.each([
     ['a capture that throws', { picture: 'load', png: 'throws' }, false],
     ['a capture that comes back empty', { picture: 'load', png: 'empty' }, false],
   ])('%s', async (_what, c, done) => {
+    const warned = catchConsole();
     const shared = jest.spyOn(Dialogs, 'showOperatorShareDialog').mockResolvedValue({
       close: jest.fn(),
       isShowing: true,
@@ -245,5 +251,6 @@ describe.each([
       expect(shared).toHaveBeenCalledWith(picture, png);
     }
     expect(capture).toHaveBeenCalled();
+    expect(warned.prefixes()).toEqual(done ? [] : ['截图失败=====>']);
   });
 });

@@ -3,6 +3,7 @@
  */
 import { localFiles } from '@/data/files';
 import { Dialogs } from '@/widgets/dialogs/Dialogs';
+import { catchConsole } from '../../../test/console';
 import { freshIdentity, guestsOn, toasts, withStandin } from '../../../test/netKit';
 import {
   DELETED_TEXT,
@@ -118,12 +119,13 @@ describe('a translation job', () => {
   });
 
   it.each([
-    ['status 3', { data: { status: 3 } }, [TRANSLATE_FAILED_TEXT]],
-    ['status 99', { data: { status: 99 } }, []],
-    ['a failed status request', { status: 500 }, []],
-  ])('%s ends the job with the pop-up closed', async (_w, reply, shown) => {
+    ['status 3', { data: { status: 3 } }, [TRANSLATE_FAILED_TEXT], []],
+    ['status 99', { data: { status: 99 } }, [], []],
+    ['a failed status request', { status: 500 }, [], ['获取翻译状态失败=====>']],
+  ])('%s ends the job with the pop-up closed', async (_w, reply, shown, logged) => {
     const closes = popups();
     const toast = toasts();
+    const log = catchConsole();
     wire.standin.script('trans', STATUS, reply);
     fakeClock();
     const job = start();
@@ -133,10 +135,12 @@ describe('a translation job', () => {
     expect(count(PREVIEW)).toBe(0);
     expect(closes[0]).toHaveBeenCalled();
     expect(toast.mock.calls.map((c) => c[0]).filter((t) => t !== 'HTTP 500')).toEqual(shown);
+    expect(log.prefixes()).toEqual(logged);
   });
 
   it('a failed preview request is asked again 2 s later', async () => {
     popups();
+    const log = catchConsole();
     wire.standin.script('trans', STATUS, { data: { status: 2 } });
     wire.standin.script('trans', PREVIEW, { refuse: true });
     wire.standin.script('trans', PREVIEW, { data: { preview_file: 'https://x/p.pdf' } });
@@ -147,6 +151,7 @@ describe('a translation job', () => {
     await nextPoll(PREVIEW);
     realClock();
     expect((await job)?.trans_log_id).toEqual(expect.any(Number));
+    expect(log.prefixes()).toEqual(['获取预览失败=====>']);
   });
 
   it.each([
@@ -166,6 +171,7 @@ describe('a translation job', () => {
 
   it('a failing history reload still closes the pop-up', async () => {
     const closes = popups();
+    const log = catchConsole();
     wire.standin.script('trans', STATUS, { data: { status: 2 } });
     wire.standin.script('trans', PREVIEW, { data: { preview_file: 'https://x/p.pdf' } });
     wire.standin.script('trans', '/api/v2022/transHistory', { data: [{ trans_log_id: 1 }] });
@@ -176,6 +182,7 @@ describe('a translation job', () => {
     realClock();
     expect(await job).toBeUndefined();
     expect(closes[0]).toHaveBeenCalled();
+    expect(log.prefixes()).toEqual(['读取列表失败=====>']);
   });
 });
 

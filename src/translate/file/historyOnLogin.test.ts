@@ -9,6 +9,9 @@ import './historyOnLogin';
 afterEach(() => jest.restoreAllMocks());
 
 it('a translation log-in loads the document model and reloads its history, split by kind', async () => {
+  // The log-in's other loads have their own test below.
+  jest.spyOn(meProvide.get(), 'getAccountInfo').mockResolvedValue(undefined);
+  jest.spyOn(payProvider.get(), 'getRechargeHistory').mockResolvedValue();
   const history = jest
     .spyOn(TranslateService, 'getFileTranslateHistory')
     .mockResolvedValue([record(1, 'docx'), record(2, 'png')]);

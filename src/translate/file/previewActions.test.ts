@@ -7,6 +7,7 @@ import { TransResult } from '@/data/model/TransResult';
 import { MemoryDownloadFolder, publicDownloads } from '@/platform/downloads';
 import { MemoryShareSheet, shareSheet } from '@/platform/sharesheet';
 import { closeAllPopups, popupEntries } from '@/widgets/popup';
+import { catchConsole } from '../../../test/console';
 import { freshIdentity, guestsOn, toasts, withStandin } from '../../../test/netKit';
 import {
   downloadAddress,
@@ -98,18 +99,22 @@ describe('downloading a translated document', () => {
 
   it('a copy that fails names the saved file instead', async () => {
     const toast = toasts();
+    const warned = catchConsole();
     downloads.failure = new Error('media store refused');
     await downloadDocument(finishedJob(33, 'a.pdf', 'pdf'));
     expect(toast).toHaveBeenCalledWith('译文已下载至/memory/external/a_translate.pdf');
+    expect(warned.prefixes()).toEqual(['复制到下载目录失败=====>']);
   });
 
   it('a failed download shows nothing and copies nothing', async () => {
     const toast = toasts();
+    const warned = catchConsole();
     const rec = finishedJob(34, 'a.pdf', 'pdf');
     wire.standin.script('trans', '/files/34/target.pdf', { status: 500 });
     await downloadDocument(rec);
     expect(downloads.copies).toEqual([]);
     expect(toast).not.toHaveBeenCalledWith(expect.stringContaining('译文已下载至'));
+    expect(warned.prefixes()).toEqual(['下载译文失败=====>']);
   });
 
   it.each([

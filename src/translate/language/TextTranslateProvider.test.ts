@@ -3,6 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Prefs } from '@/basic/Prefs';
+import { catchConsole } from '../../../test/console';
 import { freshIdentity, withStandin } from '../../../test/netKit';
 import {
   TEXT_LANGUAGE_ORIGINAL,
@@ -98,6 +99,7 @@ describe('the document pair', () => {
   ])(
     'after %s the pair stays unset and nothing is pushed; swapping does nothing',
     async (_w, reply) => {
+      const warned = catchConsole();
       wire.standin.script('trans', '/api/langList', reply);
       const p = await started();
       expect(p.originalLanguage).toBeUndefined();
@@ -105,6 +107,7 @@ describe('the document pair', () => {
       expect(p.originalFrequently).toEqual([]);
       await p.exchangeLanguage();
       expect(p.originalLanguage).toBeUndefined();
+      expect(warned.prefixes()).toEqual(['获取语言列表失败=====>']);
     },
   );
 
@@ -137,8 +140,10 @@ describe('the YouDao pair', () => {
     await p.getYouDaoLanguages();
     p.exchangeYouDaoLanguage();
     expect([p.youDaoOriginal, p.youDaoTranslation]).toEqual(['zh-CHS', 'en']);
+    const warned = catchConsole();
     wire.standin.script('trans', '/api/youdaoLangList', { status: 500 });
     await p.getYouDaoLanguages();
+    expect(warned.prefixes()).toEqual(['获取有道语言列表失败=====>']);
     expect(p.youDaoCodes).toEqual([]);
     expect(p.youDaoLanguages).toBeUndefined();
     expect([p.youDaoOriginal, p.youDaoTranslation]).toEqual(['zh-CHS', 'en']);

@@ -33,6 +33,10 @@ function History({ route }: { route: { params: RootStackParamList['FileHistoryPa
   return <Text>{`history ${route.params.isImage}`}</Text>;
 }
 
+function Blank() {
+  return null;
+}
+
 beforeEach(() => {
   textTranslateProvider.reset();
   fileTranslateProvider.reset();
@@ -46,12 +50,12 @@ describe('ImageCropPage', () => {
   async function openCrop() {
     render(
       <PaperNavigator
-        home={() => null}
+        home={Blank}
         pages={{ ImageCropPage: ImageCropPage, ImageTranslateScanPage: Scan }}
       />,
     );
     await waitFor(() => expect(MyGlobalKey.navigatorKey.isReady()).toBe(true));
-    MyGlobalKey.push('ImageCropPage', { path: 'file:///shot.png' });
+    act(() => MyGlobalKey.push('ImageCropPage', { path: 'file:///shot.png' }));
     await screen.findByRole('button', { name: '确定' });
   }
 
@@ -128,7 +132,7 @@ describe('ImageTranslatePage', () => {
       perms.answers.set('camera', grant);
       const before = setPermissions(perms);
       try {
-        render(<PaperNavigator home={() => null} pages={{ ImageTranslatePage }} />);
+        render(<PaperNavigator home={Blank} pages={{ ImageTranslatePage }} />);
         await waitFor(() => expect(MyGlobalKey.navigatorKey.isReady()).toBe(true));
         act(() => {
           MyGlobalKey.push('ImageTranslatePage');
