@@ -231,9 +231,12 @@ describe.each<[string, PurchaseDetails[], string[], string[], boolean]>([
 });
 
 describe('a failed flow while the sheet is up', () => {
-  it.each(['canceled', 'error'] as const)(
+  it.each([
+    ['cancellation', 'canceled'],
+    ['failure', 'error'],
+  ] as const)(
     'a %s that names no product ends the purchase in the sheet',
-    async (status) => {
+    async (_name, status) => {
       const manager = await loaded();
       store.outcome = null;
       const completion = answered(false);
