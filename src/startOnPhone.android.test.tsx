@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { currentRoot } from '@/basic/rootHost';
-import { routePages } from '@/basic/routes';
+import { preloadedPages } from '@/basic/MainApp';
 import { AdManager } from '@/module/ads/AdManager';
 import { ResumeManager } from '@/module/managers/ResumeManager';
 import { WeChatManager } from '@/module/managers/WeChatManager';
@@ -95,6 +95,6 @@ it('starts from index.ts with no native module of its own or of the kits, and bi
   expect(debug.mock.calls).toEqual([['_isSelected2:true'], ['_isSelected1:true']]);
 }, 90000);
 
-it('loads every page module a shell opens', async () => {
-  for (const page of routePages) await expect(page.preload()).resolves.toBeUndefined();
+it('loads every page module the tab host preloads', async () => {
+  for (const page of preloadedPages) await expect(page.preload()).resolves.toBeUndefined();
 });

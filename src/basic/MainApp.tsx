@@ -34,6 +34,8 @@ const PhotographPage = lazyPage(() =>
 const FilePage = lazyPage(() => import('@/translate/file/FilePage').then((m) => m.FilePage));
 const MePage = router['/me'];
 const tabPages = [HistoryPage, PhotographPage, FilePage, MePage];
+/** Every page the tab host can reach, loaded ahead so none waits for its file when opened. */
+export const preloadedPages = [...tabPages, ...routePages];
 
 const theme = {
   ...DefaultTheme,
@@ -105,8 +107,7 @@ export function MainPage() {
   useEffect(() => {
     const sub = AppState.addEventListener('change', (s) => AdManager.showAd(lifecycleStateOf(s)));
     mainPageFirstFrame().catch(() => undefined);
-    // Every page the tab host can reach is loaded ahead, so none waits for its file when opened.
-    const stopPreload = preloadWhenIdle([...tabPages, ...routePages]);
+    const stopPreload = preloadWhenIdle(preloadedPages);
     return () => {
       sub.remove();
       stopPreload();
