@@ -58,6 +58,8 @@ it('starts from index.ts with no native module of its own or of the kits, and bi
   const warnings: unknown[][] = [];
   jest.spyOn(console, 'warn').mockImplementation((...line: unknown[]) => warnings.push(line));
   const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const errors: unknown[][] = [];
+  jest.spyOn(console, 'error').mockImplementation((...line: unknown[]) => errors.push(line));
   // The start-up's waits (the OAID poll, the pause before the open-screen page) run at twenty
   // times the pace of the clock; the stand-in answers over real sockets meanwhile.
   jest.useFakeTimers({ advanceTimers: 20 });
@@ -88,9 +90,14 @@ it('starts from index.ts with no native module of its own or of the kits, and bi
   expect(await screen.findByText('绑定失败')).toBeTruthy();
   await waitFor(() => expect(screen.queryByText('绑定方式')).toBeNull());
 
-  // The favourites database opened at start-up, on the phone's SQLite.
-  await expect(new ResumeManager().getFavoriteList()).resolves.toEqual([]);
+  // The favourites database opened at start-up, on the phone's SQLite. The toast still slides on
+  // the fake clock meanwhile, so the wait and the end of the tree are in act.
+  await act(async () => {
+    await expect(new ResumeManager().getFavoriteList()).resolves.toEqual([]);
+    screen.unmount();
+  });
   expect(warnings.filter(([, text]) => !EXPECTED_FAILURES.has(text as string))).toEqual([]);
+  expect(errors).toEqual([]);
   // The binding sheet's tick writes its two debug lines.
   expect(debug.mock.calls).toEqual([['_isSelected2:true'], ['_isSelected1:true']]);
 }, 90000);
