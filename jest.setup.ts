@@ -41,9 +41,9 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => {
     default: { ...loader, getSize: jest.fn(async () => [320, 240]) },
   };
 });
-// The preset's expo-crypto native module fills nothing, which would make every IV zeros; the
-// phone's fills from its secure source, as node's does here. A plain function, so a test's
-// `restoreAllMocks` cannot empty it.
+// The preset's expo-crypto native module fills nothing, which would make every IV zeros, and
+// makes no UUID; the phone's draws both from its secure source, as node's does here. Plain
+// functions, so a test's `restoreAllMocks` cannot empty them.
 jest.mock('expo-crypto/build/ExpoCrypto', () => {
   const actual = jest.requireActual('expo-crypto/build/ExpoCrypto').default;
   const { webcrypto } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
@@ -52,6 +52,7 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => {
     default: {
       ...actual,
       getRandomValues: (bytes: Uint8Array<ArrayBuffer>) => webcrypto.getRandomValues(bytes),
+      randomUUID: () => webcrypto.randomUUID(),
     },
   };
 });

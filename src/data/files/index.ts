@@ -5,6 +5,7 @@ export {
   fileUri,
   isFileAddress,
   joinInside,
+  nameInPath,
   safeFileName,
   utf8Length,
 } from './safeName';

@@ -4,6 +4,7 @@ import {
   fileUri,
   isFileAddress,
   joinInside,
+  nameInPath,
   safeFileName,
   utf8Length,
 } from './safeName';
@@ -78,6 +79,20 @@ it('two titles that differ after "#" are two files on the phone', () => {
 it('a plain path becomes a file address with each segment encoded', () => {
   expect(fileUri('/cache/a b#1.png')).toBe('file:///cache/a%20b%231.png');
   expect(fileUri('file:///cache/x.png')).toBe('file:///cache/x.png');
+});
+
+it.each([
+  [
+    'file:///cache/DocumentPicker/u1/%E8%AE%BA%E6%96%87%20%E7%BB%88%E7%A8%BF.docx',
+    '论文 终稿.docx',
+  ],
+  ['blob:http://localhost:8081/7d1c#/论文 终稿.docx', '论文 终稿.docx'],
+  // A plain path is the name as it is; only an address encodes it.
+  ['/storage/emulated/0/Download/a%20b.pdf', 'a%20b.pdf'],
+  ['file:///cache/100%.pdf', '100%.pdf'],
+  ['paper.txt', 'paper.txt'],
+])('the name in %j is %j', (path, name) => {
+  expect(nameInPath(path)).toBe(name);
 });
 
 describe('name properties', () => {

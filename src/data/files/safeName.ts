@@ -68,6 +68,15 @@ export function fileUri(path: string): string {
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
+/**
+ * The file's own name: the text after the path's last "/". An address carries it percent-encoded
+ * (the phone's file addresses encode spaces and every non-ASCII letter), so there it is decoded.
+ */
+export function nameInPath(path: string): string {
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  return isFileAddress(path) ? (decodedPath(segment) ?? segment) : segment;
+}
+
 /** The path as the file system will read it, escapes decoded; nothing when one is malformed. */
 export function decodedPath(path: string): string | undefined {
   try {

@@ -3,7 +3,7 @@ import { logFailure } from '@/basic/logFailure';
 import { codeTextIs, responseSuccess } from '@/basic/replyCode';
 import { showToast } from '@/basic/toast';
 import { config } from '@/config';
-import { FormFileValue, localFiles, UploadItem } from '@/data/files';
+import { FormFileValue, localFiles, nameInPath, UploadItem } from '@/data/files';
 import { timeName } from '@/basic/const';
 import type { ReplyMap } from './CustomInterceptor';
 import { makeParams, Params } from './DioUtils';
@@ -16,13 +16,9 @@ export interface FilePart {
   value: FormFileValue;
 }
 
-function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
 /**
- * One form part per upload item: path texts and file objects are named after the path's last
- * segment, bytes by `bytesName`. Anything else is skipped; an item that cannot be read throws.
+ * One form part per upload item: path texts and file objects are named after the file's own name
+ * in the path, bytes by `bytesName`. Anything else is skipped; an item that cannot be read throws.
  */
 export async function buildFileParts(
   items: UploadItem[],
@@ -31,16 +27,14 @@ export async function buildFileParts(
   const parts: FilePart[] = [];
   for (const item of items) {
     if (typeof item === 'string') {
-      parts.push({
-        filename: lastSegment(item),
-        value: await localFiles.partFromPath(item, lastSegment(item)),
-      });
+      const name = nameInPath(item);
+      parts.push({ filename: name, value: await localFiles.partFromPath(item, name) });
     } else if (item instanceof Uint8Array || Array.isArray(item)) {
       const name = bytesName();
       const bytes = item instanceof Uint8Array ? item : Uint8Array.from(item);
       parts.push({ filename: name, value: await localFiles.partFromBytes(bytes, name) });
     } else if (item && typeof item === 'object' && typeof item.path === 'string') {
-      const name = lastSegment(item.path);
+      const name = nameInPath(item.path);
       parts.push({
         filename: name,
         value: await localFiles.partFromPath(item.path, name, item.file),

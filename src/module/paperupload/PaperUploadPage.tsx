@@ -18,6 +18,7 @@ import { AppTheme } from '@/basic/AppTheme';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import type { RootStackParamList } from '@/basic/routeTypes';
 import { showToast } from '@/basic/toast';
+import { nameInPath } from '@/data/files';
 import { CheckerConfigEntity } from '@/data/model/CheckerConfigEntity';
 import type { OrderEntity } from '@/data/model/OrderEntity';
 import { FileManager } from '@/module/managers/FileManager';
@@ -27,7 +28,7 @@ import { NoMultiGes } from '@/widgets/common/NoMultiGes';
 import { VersionDropdownButton } from '@/widgets/common/VersionDropdownButton';
 import { initStorage, permissions, STORAGE_REASON } from '@/widgets/permission';
 import { LoginSheet } from '@/widgets/sheets/LoginSheet';
-import { checkUpload, fileNameOf, paperUploadProvider, UploadType } from './PaperUploadProvide';
+import { checkUpload, paperUploadProvider, UploadType } from './PaperUploadProvide';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PaperUploadPage'>;
 
@@ -214,7 +215,7 @@ function FileRow({ uploadType }: { uploadType: UploadType }) {
         style={[styles.fileName, { fontSize: AppSize.fontSize(26), marginHorizontal: w(20) }]}
         numberOfLines={1}
       >
-        {fileNameOf(provide.filePath)}
+        {nameInPath(provide.filePath)}
       </Text>
       {uploadType === UploadType.onlyFile ? (
         <NoMultiGes

@@ -54,10 +54,6 @@ export function extensionOf(path: string): string {
   return dot < 0 ? '' : path.slice(dot + 1);
 }
 
-export function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
 /** The paper being submitted; it outlives the page, so a second visit finds the texts as they were. */
 export class PaperUploadProvide extends BaseProvide {
   configs: CheckerConfigEntity[] | undefined;
