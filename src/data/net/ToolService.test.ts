@@ -54,7 +54,9 @@ describe('signatureText', () => {
       'seconds',
       'com.mohengtong.app,,null,null,oaid-1,1700000000',
     ],
-  ] as const)('with %s', (_what, prefs, deviceInfo, unit, expected) => {
+  ] as const)('with %s', async (_what, prefs, deviceInfo, unit, expected) => {
+    // Only the handle passed counts, never the store the start-up opened, which holds consent.
+    await setConsent(true);
     expect(signatureText({ ...base, prefs, deviceInfo, unit })).toBe(expected);
   });
 
@@ -90,6 +92,14 @@ describe('signed requests', () => {
     expect(Object.keys(appSet.query)).toEqual(['F_Package', 'F_Channel', 'F_VersionCode', 'sig']);
     expect(appSet.query).toMatchObject({ F_Channel: 'huawei', F_VersionCode: '230' });
     expect(appSet.sig?.split(',')).toHaveLength(6);
+  });
+
+  it('signs the ad list of a consented restart, asked before the identity keeps its handle, with no device fields', async () => {
+    await setConsent(true);
+    freshIdentity({ oaid: 'oaid-9', deviceInfo: DEVICE, prefs: undefined });
+    await ToolService.getAdList();
+    const [list] = wire.standin.requestsTo('settings', '/Api/Appcomm/GetAllAdList_v2');
+    expect(list.sig?.split(',').slice(1, 5)).toEqual(['null', 'null', 'null', 'oaid-9']);
   });
 
   it.each([

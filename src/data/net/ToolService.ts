@@ -20,9 +20,13 @@ export interface SignatureInput {
   unit: TimeUnit;
 }
 
-/** package,brand,model,release,OAID,time; device fields only with consent, "null" where nothing is known. */
+/**
+ * package,brand,model,release,OAID,time; device fields only with consent read through the
+ * identity's own preference handle, "null" where nothing is known. Until the identity keeps that
+ * handle (a restart asks for the ad list first), the device fields are "null".
+ */
 export function signatureText(input: SignatureInput): string {
-  const consent = hasConsent(input.prefs);
+  const consent = input.prefs !== undefined && hasConsent(input.prefs);
   const d = input.deviceInfo;
   const brand = consent ? (d ? d.brand.replace(/,/g, '-') : '') : 'null';
   const model = consent && d ? d.model.replace(/,/g, '-') : 'null';
