@@ -42,7 +42,7 @@ export const localFiles: LocalFiles = {
   async move(from: string, to: string): Promise<void> {
     const target = new File(uriOf(to));
     if (target.exists) target.delete();
-    new File(uriOf(from)).move(target);
+    await new File(uriOf(from)).move(target);
   },
   externalStorageDir: () => trimSlash(Paths.document.uri),
   cacheDir: () => trimSlash(Paths.cache.uri),
