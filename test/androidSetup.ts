@@ -20,18 +20,21 @@ for (const layer of [
   jest.unmock(`@/platform/${layer}`);
 }
 
-jest.mock('react-native-blob-util', () => ({
-  __esModule: true,
-  default: {
-    fs: {
-      dirs: { LegacyDownloadDir: '/storage/emulated/0/Download' },
-      cp: jest.fn(async () => undefined),
-    },
-    MediaCollection: {
-      copyToMediaStore: jest.fn(async () => 'content://media/external/downloads/1'),
-    },
-  },
-}));
+// react-native-blob-util's own JavaScript runs over a stand-in of its native module, which the
+// module registry finds among the legacy native modules. Copies answer as the phone's do: a
+// callback for `cp`, a promise of the new item's address for the media store.
+const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
+NativeModules.ReactNativeBlobUtil = {
+  getConstants: () => ({ LegacyDownloadDir: '/storage/emulated/0/Download' }),
+  cp: jest.fn((_from: string, _to: string, done: (err: string | null, ok: boolean) => void) =>
+    done(null, true),
+  ),
+  copyToMediaStore: jest.fn(async () => 'content://media/external/downloads/1'),
+  fetchBlob: jest.fn(),
+  fetchBlobForm: jest.fn(),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+};
 
 // The provider's native view reports no insets under jest, and it shows nothing until it has them.
 jest.mock(

@@ -1,8 +1,11 @@
-import { Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import { NativeModules, Platform } from 'react-native';
 import { publicDownloads } from '@/platform/downloads';
 
-const blob = jest.mocked(ReactNativeBlobUtil, { shallow: false });
+// react-native-blob-util's own JavaScript, over its native module as test/androidSetup.ts gives it.
+const native = NativeModules.ReactNativeBlobUtil as {
+  cp: jest.Mock;
+  copyToMediaStore: jest.Mock;
+};
 
 afterEach(() => {
   jest.clearAllMocks();
@@ -16,12 +19,12 @@ describe('the public Download folder on the phone', () => {
       'file:///data/app/files/Download/论文_2026.zip',
       '论文_2026.zip',
     );
-    expect(blob.MediaCollection.copyToMediaStore).toHaveBeenCalledWith(
+    expect(native.copyToMediaStore).toHaveBeenCalledWith(
       { name: '论文_2026.zip', parentFolder: '', mimeType: 'application/zip' },
       'Download',
       '/data/app/files/Download/论文_2026.zip',
     );
-    expect(blob.fs.cp).not.toHaveBeenCalled();
+    expect(native.cp).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -34,7 +37,7 @@ describe('the public Download folder on the phone', () => {
   ])('hands the library the decoded path of the address of %s', async (name, address, path) => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
     await publicDownloads.copyToDownloads(address, name);
-    expect(blob.MediaCollection.copyToMediaStore).toHaveBeenCalledWith(
+    expect(native.copyToMediaStore).toHaveBeenCalledWith(
       expect.objectContaining({ name }),
       'Download',
       path,
@@ -49,7 +52,7 @@ describe('the public Download folder on the phone', () => {
         'evil',
       ),
     ).rejects.toThrow('leaves its folder');
-    expect(blob.MediaCollection.copyToMediaStore).not.toHaveBeenCalled();
+    expect(native.copyToMediaStore).not.toHaveBeenCalled();
   });
 
   it('copies into the legacy Download directory below Android 10', async () => {
@@ -58,18 +61,17 @@ describe('the public Download folder on the phone', () => {
       '/data/app/files/report_translate.pdf',
       'report_translate.pdf',
     );
-    expect(blob.fs.cp).toHaveBeenCalledWith(
+    expect(native.cp).toHaveBeenCalledWith(
       '/data/app/files/report_translate.pdf',
       '/storage/emulated/0/Download/report_translate.pdf',
+      expect.any(Function),
     );
-    expect(blob.MediaCollection.copyToMediaStore).not.toHaveBeenCalled();
+    expect(native.copyToMediaStore).not.toHaveBeenCalled();
   });
 
   it('passes a failed copy on to the caller', async () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
-    blob.MediaCollection.copyToMediaStore.mockRejectedValueOnce(
-      new Error('File could not be created'),
-    );
+    native.copyToMediaStore.mockRejectedValueOnce(new Error('File could not be created'));
     await expect(publicDownloads.copyToDownloads('/a/b.docx', 'b.docx')).rejects.toThrow(
       'File could not be created',
     );
