@@ -64,8 +64,8 @@ beforeEach(() => s.reset());
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 
-async function main(path: string, params: Record<string, unknown>) {
-  const res = await fetch(`${s.url}/main${path}`, {
+async function main(path: string, params: Record<string, unknown>, on: Standin = s) {
+  const res = await fetch(`${on.url}/main${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: form({ APIDATA: seal(params, keys.main) }),
@@ -170,6 +170,16 @@ describe('scripts', () => {
     expect(Date.now() - t0).toBeGreaterThanOrEqual(110);
     s.script('trans', '/api/langList', { refuse: true });
     await expect(fetch(`${s.url}/trans/api/langList`, { method: 'POST' })).rejects.toThrow();
+  });
+
+  it('closing answers the request under way first, and takes no new connection', async () => {
+    const own = await startStandin();
+    own.script('main', '/api/repeat/config', { delayMs: 300 });
+    const underWay = main('/api/repeat/config', {}, own);
+    while (own.requests.length === 0) await new Promise((r) => setTimeout(r, 10));
+    await own.close();
+    expect((await underWay).code).toBe(10000);
+    await expect(main('/api/repeat/config', {}, own)).rejects.toThrow();
   });
 });
 

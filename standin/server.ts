@@ -73,6 +73,10 @@ export interface Standin {
   reset(): void;
   /** Requests of one back end and path, in order. */
   requestsTo(backend: Backend, path: string): RecordedRequest[];
+  /**
+   * Stops taking connections, answers what is under way (an app's last requests run on after
+   * its caller stops waiting), then drops every connection.
+   */
   close(): Promise<void>;
 }
 
@@ -244,12 +248,20 @@ function sendFile(res: ServerResponse, file: Buffer, contentType: string, chunke
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** How long a closing stand-in waits for the requests under way, and for how long it must be idle. */
+const CLOSE_GRACE_MS = 3000;
+const QUIET_MS = 50;
+// The clock as it was when the stand-in loaded: a test may close it under fake timers.
+const realNow = Date.now;
+const realSetTimeout = setTimeout;
+const realSleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
 
 export async function startStandin(opts: { port?: number; host?: string } = {}): Promise<Standin> {
   const requests: RecordedRequest[] = [];
   const scripts = new Map<string, ScriptedReply[]>();
   let state = createState();
   const sockets = new Set<Socket>();
+  let inFlight = 0;
 
   const takeScript = (backend: string, path: string): ScriptedReply | undefined => {
     const list = scripts.get(`${backend} ${path}`);
@@ -371,6 +383,8 @@ export async function startStandin(opts: { port?: number; host?: string } = {}):
   }
 
   const server = createServer((req, res) => {
+    inFlight += 1;
+    res.once('close', () => (inFlight -= 1));
     handle(req, res).catch((e: unknown) => {
       if (!res.headersSent)
         sendJson(res, 500, { code: 500, msg: e instanceof Error ? e.message : String(e) });
@@ -412,11 +426,19 @@ export async function startStandin(opts: { port?: number; host?: string } = {}):
     requestsTo(backend, path) {
       return requests.filter((r) => r.backend === backend && r.path === path);
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const s of sockets) s.destroy();
-        server.close(() => resolve());
-      }),
+    async close() {
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      // A reply follows on the request before it as a rule; quiet for a moment means done.
+      const until = realNow() + CLOSE_GRACE_MS;
+      let quietSince = realNow();
+      while (realNow() < until) {
+        if (inFlight > 0) quietSince = realNow();
+        else if (realNow() - quietSince >= QUIET_MS) break;
+        await realSleep(10);
+      }
+      for (const s of sockets) s.destroy();
+      await closed;
+    },
   };
 }
 
