@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 
-// The Android project: the phone's own bindings load, with the libraries under them mocked and no
-// module of the app's native side or of the operator's SDKs present.
+// The Android project: the phone's own bindings load, and the libraries under them run their own
+// JavaScript over stand-ins of their native modules (the views jest.setup.ts replaces aside). No
+// module of the app's native side or of the operator's SDKs is present.
 for (const layer of [
   'bridge',
   'adviews',

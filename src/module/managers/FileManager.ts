@@ -1,7 +1,7 @@
 import type * as DocumentPicker from 'expo-document-picker';
 import { Linking, Platform } from 'react-native';
 import { logFailure } from '@/basic/logFailure';
-import { decodedPath, safeFileName } from '@/data/files';
+import { nameInPath, safeFileName } from '@/data/files';
 import { AdManager } from '@/module/ads/AdManager';
 import { showPermissionAlert } from '@/widgets/dialogs/PermissionAlert';
 
@@ -122,8 +122,7 @@ export class FileManager {
     const asset = result.assets[0];
     if (!asset.uri) return;
     // Without a name, the address's last segment stands for it, decoded as the file system reads it.
-    const segment = asset.uri.substring(asset.uri.lastIndexOf('/') + 1);
-    const name = safeFileName(asset.name || (decodedPath(segment) ?? segment));
+    const name = safeFileName(asset.name || nameInPath(asset.uri));
     // The system picker may still let other files through ("all files", a provider that ignores
     // types); each caller checks the extension against its own list and gives its own refusal.
     const path = await FileManager.source.keepName(asset, name);

@@ -292,7 +292,7 @@ export class IosPurchaseManager {
     return true;
   }
 
-  /** The purchase is no longer open: its caller hears of it once, and the next may start. */
+  /** The purchase is no longer open: a later update of it finds no caller, and the next may start. */
   private settle(open: OpenPurchase): void {
     if (this.sheet === open) this.sheet = undefined;
     if (open.purchaseID !== undefined) this.named.delete(open.purchaseID);
