@@ -277,6 +277,25 @@ describe('the extension of a picked document', () => {
     ['an unknown MIME type', 'report', 'application/octet-stream'],
     ['no MIME type', 'report', undefined],
     ['an empty name and no MIME type', '', undefined],
+  ])(
+    '%s (%j, %j) is kept, and "开始翻译" asks for a document first',
+    async (_w, name, mimeType) => {
+      pickerAnswers({ name, mimeType });
+      const job = jest.spyOn(fileTranslateProvider.get(), 'translateFile');
+      await open();
+      await act(async () => {
+        fireEvent.press(screen.getByText('上传本地文档'));
+      });
+      expect(fileTranslateProvider.get().chosenExtension).toBe('');
+      await act(async () => {
+        fireEvent.press(screen.getByText('开始翻译'));
+      });
+      expect(toast.mock.calls).toEqual([[CHOOSE_FIRST_TEXT]]);
+      expect(job).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
     ['an upper-case extension', 'REPORT.PDF', 'application/pdf'],
     ['a type outside the list', 'notes.txt', 'text/plain'],
   ])('%s (%j, %j) is refused and nothing stays chosen', async (_what, name, mimeType) => {

@@ -2,13 +2,16 @@
  * @jest-environment node
  */
 import { localFiles } from '@/data/files';
+import { FileManager, systemDocumentSource } from '@/module/managers/FileManager';
 import { Dialogs } from '@/widgets/dialogs/Dialogs';
 import { catchConsole } from '../../../test/console';
 import { freshIdentity, guestsOn, toasts, withStandin } from '../../../test/netKit';
+import { pickerAnswers } from '../../../test/translateKit';
 import {
   DELETED_TEXT,
   displayName,
   fileTranslateProvider,
+  NOT_SUPPORTED_TEXT,
   POLL_MS,
   TRANSLATE_FAILED_TEXT,
 } from './FileTranslateProvider';
@@ -248,4 +251,46 @@ it.each([
   ['a.docx', 'docx', 'a.docx'],
 ])('the picked name %s with extension %s shows as %s', (name, ext, shown) => {
   expect(displayName(name, ext)).toBe(shown);
+});
+
+describe('choosing a document', () => {
+  afterEach(() => {
+    FileManager.source = systemDocumentSource;
+  });
+
+  // A browser names the type of a document it cannot place "application/octet-stream".
+  it.each([
+    ['no extension', 'report', 'report', ''],
+    ['an ending "."', 'report.', 'report.', ''],
+    ['an accepted extension', 'report.docx', 'report.docx', 'docx'],
+  ])('a name with %s (%s) is kept as %s', async (_what, name, shown, extension) => {
+    const toast = toasts();
+    pickerAnswers({ name, mimeType: 'application/octet-stream' });
+    const p = fileTranslateProvider.get();
+    const notices = jest.fn();
+    p.addListener(notices);
+    await p._gotoFile();
+    expect(toast).not.toHaveBeenCalled();
+    expect([p.chosenFileName, p.chosenExtension]).toEqual([shown, extension]);
+    expect(p.chosenFile).toEqual(expect.stringMatching(/^\/picked\//));
+    expect(notices).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an extension outside the list', 'notes.txt'],
+    ['an accepted extension in capitals', 'REPORT.PDF'],
+  ])('a name with %s (%s) is refused and clears the choice held', async (_what, name) => {
+    const toast = toasts();
+    pickerAnswers('held.pdf', { name, mimeType: 'application/octet-stream' });
+    const p = fileTranslateProvider.get();
+    await p._gotoFile();
+    expect(p.chosenFileName).toBe('held.pdf');
+    await p._gotoFile();
+    expect(toast.mock.calls).toEqual([[NOT_SUPPORTED_TEXT]]);
+    expect([p.chosenFile, p.chosenFileName, p.chosenExtension]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
 });

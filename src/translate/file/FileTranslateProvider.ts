@@ -94,8 +94,9 @@ export class FileTranslateProvider extends BaseProvide {
     if (asset) {
       const name = asset.name || '';
       const extension = pickedExtension(name, asset.mimeType);
-      // Without the document itself, or without any type to tell, nothing could be translated.
-      if (!asset.uri || extension === '') {
+      // Without the document itself nothing could be translated. A name without an extension is
+      // kept: the start asks for a document first.
+      if (!asset.uri) {
         this.clearChoice();
         showToast(NOT_SUPPORTED_TEXT);
         return;
