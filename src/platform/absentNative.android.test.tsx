@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { H5AdView, TTAdView, ttAdViewChannel } from '@/platform/adviews';
+import { H5AdView, TTAdView } from '@/platform/adviews';
 import { alipay } from '@/platform/alipay';
 import { bridgeChannel } from '@/platform/bridge';
 import { MissingPluginException } from '@/platform/channel/types';
@@ -15,7 +15,6 @@ describe('a channel whose native side is missing', () => {
   it.each([
     ['AndroidBridgeChannel', () => bridgeChannel, 'getAndroidChannel'],
     ['TTActivityAdChannel', () => interstitialChannel, 'activity'],
-    ['an advertising view channel', () => ttAdViewChannel(7), 'anything'],
   ])('%s fails each call as a channel without a handler', async (_name, channel, method) => {
     await expect(channel().invokeMethod(method)).rejects.toBeInstanceOf(MissingPluginException);
     expect(() => channel().setMethodCallHandler(async () => null)).not.toThrow();
@@ -51,18 +50,16 @@ describe('an advertising view the native side lacks', () => {
     expect(view.toJSON()).toBeNull();
   });
 
-  it('renders nothing and reports its advertisement over on its own channel, once', async () => {
+  it('renders nothing and reports its advertisement over to its page, once', async () => {
     jest.useFakeTimers();
     const actions: unknown[] = [];
     const view = render(
       <TTAdView
         creationParams={{ type: 'splashAd', codeId: '887000001', width: 1242, height: 1863 }}
-        onPlatformViewCreated={(id) =>
-          ttAdViewChannel(id).setMethodCallHandler(async (call) => {
-            actions.push([call.method, call.arguments]);
-            return 'success';
-          })
-        }
+        onMethodCall={async (call) => {
+          actions.push([call.method, call.arguments]);
+          return 'success';
+        }}
       />,
     );
     expect(view.toJSON()).toBeNull();

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppSize } from '@/basic/AppSize';
-import { createdTTAdViews, ttAdViewChannel } from '@/platform/adviews';
-import type { MemoryMethodChannel } from '@/platform/channel/memory';
+import { createdTTAdViews } from '@/platform/adviews';
 import { AdManager, AdSlot } from './AdManager';
 import { FlowAd, flowPlaceOf } from './FlowAd';
 
@@ -97,16 +96,27 @@ it('a click reports the aid of the entry this view shows; other actions do nothi
   AdManager.flowAd3 = entryOf(3, 1);
   AdManager.flowAd1 = entryOf(1, 1);
   render(<FlowAd type={3} />);
-  const view = createdTTAdViews.at(-1);
-  const channel = ttAdViewChannel(view?.id ?? -1) as MemoryMethodChannel;
-  await expect(channel.receive('TTAdViewActions', { actionType: 'onAdClicked' })).resolves.toBe(
+  const [view] = createdTTAdViews;
+  await expect(view.receive('TTAdViewActions', { actionType: 'onAdClicked' })).resolves.toBe(
     'success',
   );
-  await expect(channel.receive('TTAdViewActions', { actionType: 'onAdSkip' })).resolves.toBe(
+  await expect(view.receive('TTAdViewActions', { actionType: 'onAdSkip' })).resolves.toBe(
     'success',
   );
-  await expect(channel.receive('TTAdViewActions', { actionType: '' })).rejects.toMatchObject({
+  await expect(view.receive('TTAdViewActions', { actionType: '' })).rejects.toMatchObject({
     code: 'error',
   });
   expect(words()).toEqual(['flow-3:展示', 'flow-3:点击']);
+});
+
+it('a view kept across a new ad list reports clicks for the entry it was made with', async () => {
+  AdManager.flowAd1 = entryOf(1, 1);
+  render(<FlowAd type={1} />);
+  act(() => {
+    AdManager.flowAd1 = { ...entryOf(1, 1), aid: 'flow-1-new' };
+    AdManager.changes.notifyListeners();
+  });
+  expect(createdTTAdViews).toHaveLength(1);
+  await createdTTAdViews[0].receive('TTAdViewActions', { actionType: 'onAdClicked' });
+  expect(words()).toEqual(['flow-1:展示', 'flow-1-new:展示', 'flow-1:点击']);
 });

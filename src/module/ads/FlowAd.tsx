@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppSize } from '@/basic/AppSize';
 import { TTAdView } from '@/platform/adviews';
-import { AdManager, Single, useAdSlot } from './AdManager';
-import { listenToAdView } from './adViewActions';
+import { AdManager, AdSlot, Single, useAdSlot } from './AdManager';
+import { adViewActionHandler } from './adViewActions';
 
 /** The slot and the view height (design units) of each in-feed type; unknown types take the fourth. */
 export function flowPlaceOf(type: number): { slot: Single; height: number } {
@@ -21,14 +21,35 @@ export function flowPlaceOf(type: number): { slot: Single; height: number } {
 
 const CLOSE_SIDE = 37.5;
 
+/**
+ * The native view of one entry. The platform makes a view once, so it shows, and reports clicks
+ * for, the entry it was made with.
+ */
+function FlowAdView({ entry, width, height }: { entry: AdSlot; width: number; height: number }) {
+  const [made] = useState(entry);
+  const onMethodCall = adViewActionHandler((action) => {
+    if (action === 'onAdClicked') void AdManager.uploadAdInfo(made.aid ?? '', '点击');
+  });
+  return (
+    <TTAdView
+      style={StyleSheet.absoluteFill}
+      creationParams={{
+        type: 'flowAd',
+        codeId: made.advert_param_1 ?? '',
+        width: Math.floor(width),
+        height: String(Math.trunc(height)),
+      }}
+      onMethodCall={onMethodCall}
+    />
+  );
+}
+
 /** An in-feed advertisement of its slot, with a close area at its top-right corner; or nothing. */
 export function FlowAd({ type }: { type: number }) {
   const place = flowPlaceOf(type);
   const entry = useAdSlot((m) => m[place.slot]);
   const [closed, setClosed] = useState(false);
   const shown = entry !== undefined && !closed && entry.is_open === 1 ? entry : undefined;
-  // The view reports clicks for the entry it was made with.
-  const viewEntry = useRef(shown);
 
   useEffect(() => {
     if (shown) void AdManager.uploadAdInfo(shown.aid ?? '', '展示');
@@ -37,25 +58,9 @@ export function FlowAd({ type }: { type: number }) {
   if (!shown) return <View testID={`flow-ad-${type}`} />;
   const width = AppSize.screenWidth - AppSize.realValue(60);
   const height = AppSize.realValue(place.height);
-  const onCreated = (id: number) => {
-    viewEntry.current = shown;
-    listenToAdView(id, (action) => {
-      if (action === 'onAdClicked')
-        void AdManager.uploadAdInfo(viewEntry.current?.aid ?? '', '点击');
-    });
-  };
   return (
     <View testID={`flow-ad-${type}`} style={[styles.box, { width, height }]}>
-      <TTAdView
-        style={StyleSheet.absoluteFill}
-        creationParams={{
-          type: 'flowAd',
-          codeId: shown.advert_param_1 ?? '',
-          width: Math.floor(width),
-          height: String(Math.trunc(height)),
-        }}
-        onPlatformViewCreated={onCreated}
-      />
+      <FlowAdView entry={shown} width={width} height={height} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="关闭广告"

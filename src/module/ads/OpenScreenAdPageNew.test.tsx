@@ -5,7 +5,7 @@ import { Prefs } from '@/basic/Prefs';
 import { currentRoot, runApp } from '@/basic/rootHost';
 import { UserBaseInfo } from '@/data/model/UserBaseInfo';
 import { meProvide } from '@/module/me/MeProvide';
-import { createdTTAdViews, memoryAdViews, ttAdViewChannel } from '@/platform/adviews';
+import { createdTTAdViews, memoryAdViews } from '@/platform/adviews';
 import { bridgeChannel } from '@/platform/bridge';
 import type { MemoryMethodChannel } from '@/platform/channel/memory';
 import { ALLOW_PERMISSONS } from '@/widgets/bridge/bridge';
@@ -66,14 +66,14 @@ const advance = (ms: number) =>
 
 const words = () => upload.mock.calls.map(([aid, word]) => `${aid}:${word}`);
 
-function lastViewChannel(): MemoryMethodChannel {
+/** A call from the advertising view made last, as the native view sends it. */
+function viewCalls(method: string, args: unknown): Promise<unknown> {
   const view = createdTTAdViews.at(-1);
   if (!view) throw new Error('no advertising view was made');
-  return ttAdViewChannel(view.id) as MemoryMethodChannel;
+  return view.receive(method, args);
 }
 
-const action = (actionType: unknown) =>
-  lastViewChannel().receive('TTAdViewActions', { actionType });
+const action = (actionType: unknown) => viewCalls('TTAdViewActions', { actionType });
 
 describe('the four roads', () => {
   it('a paying user goes on to the app right after the first frame, the advertisement already reported', async () => {
@@ -163,7 +163,7 @@ describe('the four roads', () => {
   });
 });
 
-describe("the view's channel", () => {
+describe("the view's calls", () => {
   beforeEach(() => given({ consent: true, entry: ENTRY }));
 
   it('a click reports "点击" and leaves the page up', async () => {
@@ -190,7 +190,7 @@ describe("the view's channel", () => {
   );
 
   it('another method gets the not-implemented reply', async () => {
-    await expect(lastViewChannel().receive('other', {})).rejects.toMatchObject({
+    await expect(viewCalls('other', {})).rejects.toMatchObject({
       name: 'MissingPluginException',
     });
   });

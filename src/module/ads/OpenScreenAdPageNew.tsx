@@ -8,7 +8,7 @@ import { isPayingUser, meProvide } from '@/module/me/MeProvide';
 import { TTAdView } from '@/platform/adviews';
 import { ALLOW_PERMISSONS, registerTTAdSdk } from '@/widgets/bridge/bridge';
 import { AdManager, AdSlot, useAdSlot } from './AdManager';
-import { listenToAdView } from './adViewActions';
+import { adViewActionHandler } from './adViewActions';
 
 /** The wait after the first frame before the page looks for an entry, and again before it gives up. */
 export const OPEN_SCREEN_STEP_MS = 2000;
@@ -47,11 +47,10 @@ function ContentWidget({ entry, handOver }: { entry: AdSlot | undefined; handOve
   useEffect(() => {
     if (entry) void AdManager.uploadAdInfo(entry.aid ?? '', '展示');
   }, [entry]);
-  const onCreated = (id: number) =>
-    listenToAdView(id, (action) => {
-      if (action === 'onAdClicked') void AdManager.uploadAdInfo(aid, '点击');
-      else if (action === 'onAdSkip' || action === 'onAdTimeOver') handOver();
-    });
+  const onMethodCall = adViewActionHandler((action) => {
+    if (action === 'onAdClicked') void AdManager.uploadAdInfo(aid, '点击');
+    else if (action === 'onAdSkip' || action === 'onAdTimeOver') handOver();
+  });
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>
@@ -64,7 +63,7 @@ function ContentWidget({ entry, handOver }: { entry: AdSlot | undefined; handOve
               width: entry.width ?? 1242,
               height: entry.height ?? 1863,
             }}
-            onPlatformViewCreated={onCreated}
+            onMethodCall={onMethodCall}
           />
         ) : (
           <Image
@@ -89,9 +88,11 @@ function ContentWidget({ entry, handOver }: { entry: AdSlot | undefined; handOve
 }
 
 /**
- * The open-screen advertisement, a root of its own: shows the slot's advertisement until the
- * native view says it has ended, then hands over to the app; a paying user, a missing consent
- * or a missing entry hand over on the page's own timer.
+ * The open-screen advertisement, a root of its own. A paying user goes on to the app right after
+ * the first frame; without consent the app follows 2 s after it. With consent, an entry present
+ * by then is shown with no time limit of the page's own: the native view's skip or time-over
+ * hands over. With no entry by then, the kit is registered with no app id and the app follows
+ * 2 s later.
  */
 export function OpenScreenAdPageNew() {
   const slot = useAdSlot((m) => m.openScreenAdModel);

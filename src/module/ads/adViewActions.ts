@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/data/model/JsonReader';
-import { TT_AD_VIEW_ACTIONS, ttAdViewChannel } from '@/platform/adviews';
+import { TT_AD_VIEW_ACTIONS } from '@/platform/adviews';
 import {
   MethodCallHandler,
   MissingPluginException,
@@ -7,8 +7,8 @@ import {
 } from '@/platform/channel/types';
 
 /**
- * Answers an advertising view's channel: every non-empty action type goes to `onAction` and is
- * answered "success"; an empty one is refused and the view stays.
+ * Answers the calls of one advertising view: every non-empty action type goes to `onAction` and
+ * is answered "success"; an empty one is refused and the view stays.
  */
 export function adViewActionHandler(onAction: (actionType: string) => void): MethodCallHandler {
   return async (call) => {
@@ -20,9 +20,4 @@ export function adViewActionHandler(onAction: (actionType: string) => void): Met
     onAction(actionType);
     return 'success';
   };
-}
-
-/** Opens the channel of a view the platform has just made and answers its actions. */
-export function listenToAdView(id: number, onAction: (actionType: string) => void): void {
-  ttAdViewChannel(id).setMethodCallHandler(adViewActionHandler(onAction));
 }

@@ -2,11 +2,10 @@ import { requireNativeViewManager, requireOptionalNativeModule } from 'expo-modu
 import { createElement, useEffect, useEffectEvent } from 'react';
 import type { ComponentType } from 'react';
 import type { NativeSyntheticEvent } from 'react-native';
-import { nativeMethodChannel } from '../channel/native';
-import type { MethodCallHandler, MethodChannel } from '../channel/types';
-import { MissingPluginException } from '../channel/types';
-import type { H5AdViewProps, TTAdViewProps } from './types';
-import { H5_AD_VIEW, TT_AD_VIEW, TT_AD_VIEW_ACTIONS, ttAdViewChannelName } from './types';
+import { failureText } from '@/basic/logFailure';
+import { PlatformException } from '../channel/types';
+import type { H5AdViewProps, TTAdViewMethodCallEvent, TTAdViewProps } from './types';
+import { H5_AD_VIEW, TT_AD_VIEW, TT_AD_VIEW_ACTIONS } from './types';
 
 // The views belong to the app's own native side; a build without them still starts.
 const hasView = (name: string) => requireOptionalNativeModule(name) !== null;
@@ -20,61 +19,55 @@ export function H5AdView(props: H5AdViewProps) {
   return createElement(NativeH5AdView, props);
 }
 
-interface NativeTTAdViewProps extends Omit<TTAdViewProps, 'onPlatformViewCreated'> {
-  onViewCreated: (e: NativeSyntheticEvent<{ id: number }>) => void;
+/** The advertising view's module, through which the page answers the view's calls. */
+interface TTAdViewModule {
+  replyToMethodCall(callId: number, ok: boolean, result: unknown): void;
+}
+
+interface NativeTTAdViewProps extends Omit<TTAdViewProps, 'onMethodCall'> {
+  onMethodCall: (e: NativeSyntheticEvent<TTAdViewMethodCallEvent>) => void;
 }
 
 let NativeTTAdView: ComponentType<NativeTTAdViewProps> | undefined;
 
-/** The channels of views that are not there, under ids no platform view has. */
-const absentChannels = new Map<number, { handler: MethodCallHandler | null }>();
-let lastAbsentId = 0;
+/** A failed call's answer as the view reads it: the failure's code, message and details. */
+function failureReply(e: unknown): { code: string; message: string; details: unknown } {
+  if (e instanceof PlatformException)
+    return { code: e.code, message: e.message, details: e.details ?? null };
+  return { code: e instanceof Error ? e.name : 'error', message: failureText(e), details: null };
+}
 
 /**
  * Stands in for an advertising view the native side lacks: it shows nothing and reports at once
  * that its advertisement is over, as the kit's view does when it cannot show one.
  */
-function AbsentTTAdView({ onPlatformViewCreated }: TTAdViewProps) {
-  const created = useEffectEvent((id: number) => onPlatformViewCreated(id));
+function AbsentTTAdView({ onMethodCall }: TTAdViewProps) {
+  const over = useEffectEvent(() =>
+    onMethodCall({ method: TT_AD_VIEW_ACTIONS, arguments: { actionType: 'onAdTimeOver' } }),
+  );
   useEffect(() => {
-    const id = --lastAbsentId;
-    absentChannels.set(id, { handler: null });
-    created(id);
     // After the page's own first effects, as a view's report comes after its creation.
     const timer = setTimeout(() => {
-      absentChannels
-        .get(id)
-        ?.handler?.({ method: TT_AD_VIEW_ACTIONS, arguments: { actionType: 'onAdTimeOver' } })
-        .catch(() => undefined);
+      over().catch(() => undefined);
     }, 0);
-    return () => {
-      clearTimeout(timer);
-      absentChannels.delete(id);
-    };
+    return () => clearTimeout(timer);
   }, []);
   return null;
 }
 
-export function TTAdView({ onPlatformViewCreated, ...props }: TTAdViewProps) {
-  if (!hasView(TT_AD_VIEW))
-    return createElement(AbsentTTAdView, { onPlatformViewCreated, ...props });
+export function TTAdView({ onMethodCall, ...props }: TTAdViewProps) {
+  const module = requireOptionalNativeModule<TTAdViewModule>(TT_AD_VIEW);
+  if (!module) return createElement(AbsentTTAdView, { onMethodCall, ...props });
   NativeTTAdView ??= requireNativeViewManager<NativeTTAdViewProps>(TT_AD_VIEW);
   return createElement(NativeTTAdView, {
     ...props,
-    onViewCreated: (e) => onPlatformViewCreated(e.nativeEvent.id),
-  });
-}
-
-export function ttAdViewChannel(id: number): MethodChannel {
-  const absent = absentChannels.get(id);
-  if (!absent) return nativeMethodChannel(ttAdViewChannelName(id));
-  return {
-    name: ttAdViewChannelName(id),
-    invokeMethod: (method) => Promise.reject(new MissingPluginException(method)),
-    setMethodCallHandler: (handler) => {
-      absent.handler = handler;
+    onMethodCall: ({ nativeEvent: { callId, method, arguments: args } }) => {
+      onMethodCall({ method, arguments: args }).then(
+        (result) => module.replyToMethodCall(callId, true, result ?? null),
+        (e: unknown) => module.replyToMethodCall(callId, false, failureReply(e)),
+      );
     },
-  };
+  });
 }
 
 export const createdH5AdViews: never[] = [];

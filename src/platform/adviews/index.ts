@@ -1,9 +1,3 @@
-export {
-  H5AdView,
-  TTAdView,
-  createdH5AdViews,
-  createdTTAdViews,
-  memoryAdViews,
-  ttAdViewChannel,
-} from './memory';
+export { H5AdView, TTAdView, createdH5AdViews, createdTTAdViews, memoryAdViews } from './memory';
+export type { MemoryTTAdView } from './memory';
 export * from './types';

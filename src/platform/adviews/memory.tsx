@@ -1,8 +1,7 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MemoryMethodChannel } from '../channel/memory';
 import type { H5AdViewParams, H5AdViewProps, TTAdViewParams, TTAdViewProps } from './types';
-import { TT_AD_VIEW_ACTIONS, ttAdViewChannelName } from './types';
+import { TT_AD_VIEW_ACTIONS } from './types';
 
 /** Every web-tab view created, with its parameters, for tests to read. */
 export const createdH5AdViews: H5AdViewParams[] = [];
@@ -17,8 +16,15 @@ export function H5AdView({ creationParams, style }: H5AdViewProps) {
   );
 }
 
-/** Every advertising view created, with its id and parameters, for tests to read. */
-export const createdTTAdViews: { id: number; params: TTAdViewParams }[] = [];
+/** An advertising view as made: its parameters, and the calls a test sends from it. */
+export interface MemoryTTAdView {
+  params: TTAdViewParams;
+  /** Sends a call from the view to its page's handler, as the native view's event does. */
+  receive(method: string, args?: unknown): Promise<unknown>;
+}
+
+/** Every advertising view created, in order, for tests to read and to send actions from. */
+export const createdTTAdViews: MemoryTTAdView[] = [];
 
 /**
  * How the in-memory advertising views behave. On the web build an open-screen advertisement
@@ -27,37 +33,40 @@ export const createdTTAdViews: { id: number; params: TTAdViewParams }[] = [];
  */
 export const memoryAdViews = { splashEndMs: 3000 as number | null };
 
-const channels = new Map<number, MemoryMethodChannel>();
-let lastId = 0;
-
-/** The channel of one advertising view; tests send "TTAdViewActions" through it with `receive`. */
-export function ttAdViewChannel(id: number): MemoryMethodChannel {
-  let channel = channels.get(id);
-  if (!channel) {
-    channel = new MemoryMethodChannel(ttAdViewChannelName(id));
-    channels.set(id, channel);
-  }
-  return channel;
-}
-
 /** The web build's stand-in for the native advertising view: a labelled box. */
-export function TTAdView({ creationParams, onPlatformViewCreated, style }: TTAdViewProps) {
+export function TTAdView({ creationParams, onMethodCall, style }: TTAdViewProps) {
   const splash = creationParams.type === 'splashAd';
-  const created = useEffectEvent((viewId: number) => {
-    createdTTAdViews.push({ id: viewId, params: creationParams });
-    onPlatformViewCreated(viewId);
+  // The view calls whichever handler its page gave it last, as a native view's event does.
+  const handler = useRef(onMethodCall);
+  useEffect(() => {
+    handler.current = onMethodCall;
+  });
+  const made = useEffectEvent(() => {
+    let gone = false;
+    createdTTAdViews.push({
+      params: creationParams,
+      receive: async (method, args) => {
+        if (gone) throw new Error('the advertising view is gone');
+        return handler.current({ method, arguments: args });
+      },
+    });
+    return () => {
+      gone = true;
+    };
   });
   useEffect(() => {
-    const viewId = ++lastId;
-    created(viewId);
+    const markGone = made();
     const endMs = memoryAdViews.splashEndMs;
-    if (!splash || endMs === null) return;
+    if (!splash || endMs === null) return markGone;
     const timer = setTimeout(() => {
-      ttAdViewChannel(viewId)
-        .receive(TT_AD_VIEW_ACTIONS, { actionType: 'onAdTimeOver' })
+      handler
+        .current({ method: TT_AD_VIEW_ACTIONS, arguments: { actionType: 'onAdTimeOver' } })
         .catch(() => undefined);
     }, endMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      markGone();
+    };
     // The platform makes a view once; later parameters do not remake it.
   }, [splash]);
   return (

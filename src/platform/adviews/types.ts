@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { MethodChannel } from '../channel/types';
+import type { MethodCallHandler } from '../channel/types';
 
 export const H5_AD_VIEW = 'plugins.tovrin/H5AdView';
 export const TT_AD_VIEW = 'plugins.tovrin/TTAdView';
-/** The one method the advertising view calls on its channel. */
+/** The one method the advertising view calls on its page. */
 export const TT_AD_VIEW_ACTIONS = 'TTAdViewActions';
 
 /** Creation parameters of the web-tab view, as the native side reads them. */
@@ -42,14 +42,20 @@ export type TTAdViewParams = SplashAdParams | FlowAdParams;
 
 export interface TTAdViewProps {
   creationParams: TTAdViewParams;
-  /** Called once the platform has made the view, with the id that names its channel. */
-  onPlatformViewCreated: (id: number) => void;
+  /**
+   * The view's own channel: each call the view makes ("TTAdViewActions" with its "actionType"),
+   * answered with what the handler gives back or with its failure.
+   */
+  onMethodCall: MethodCallHandler;
   style?: StyleProp<ViewStyle>;
 }
 
-/** Each advertising view has a channel of its own, named after the view's id. */
-export function ttAdViewChannelName(id: number): string {
-  return `${TT_AD_VIEW}_${id}`;
+/**
+ * What the native view sends in its "onMethodCall" event. Its module's
+ * `replyToMethodCall(callId, ok, result)` carries the answer back to the view.
+ */
+export interface TTAdViewMethodCallEvent {
+  callId: number;
+  method: string;
+  arguments?: unknown;
 }
-
-export type TTAdViewChannelOf = (id: number) => MethodChannel;
