@@ -6,6 +6,7 @@ import { showToast } from '@/basic/toast';
 import { alipay, ALIPAY_SUCCESS } from '@/platform/alipay';
 import type { AlipayKit, AlipayResult } from '@/platform/alipay';
 import { lateKitSuccess, watchKitSilence } from './kitSilence';
+import type { StillWaiting } from './kitSilence';
 
 export type PayCallback = (success: boolean) => void;
 
@@ -14,6 +15,7 @@ export class AliManager {
   /** The payment the kit has; Alipay takes one at a time, so a newer one ends it. */
   private static pending: AliManager | undefined;
   private callback: PayCallback | undefined;
+  private waits: StillWaiting | undefined;
   private readonly subscription: Subscription;
   private endWatch: () => void = () => undefined;
   private gaveUp = false;
@@ -31,10 +33,12 @@ export class AliManager {
    * When Alipay never answers, the payment counts as failed once the app is back in front
    * (without a toast). The manager still hears a late answer until a newer payment starts, so a
    * payment that went through after all still credits the user. A newer payment ends one still
-   * waiting as failed, and from then on the kit's answers are the newer one's.
+   * waiting as failed, and from then on the kit's answers are the newer one's. A late success
+   * reaches `callback` again, with true, while `waits` says its page is still there.
    */
-  payOrder(orderInfo: string, callback: PayCallback): void {
+  payOrder(orderInfo: string, callback: PayCallback, waits?: StillWaiting): void {
     this.callback = callback;
+    this.waits = waits;
     AliManager.pending?.supersede();
     AliManager.pending = this;
     this.endWatch = watchKitSilence(() => this.giveUp());
@@ -61,7 +65,7 @@ export class AliManager {
       // Its page has heard "failed" already; only money that went through is worth a word.
       if (success) {
         showToast('支付成功');
-        lateKitSuccess();
+        lateKitSuccess(this.callback, this.waits);
       }
       return;
     }

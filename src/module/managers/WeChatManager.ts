@@ -21,6 +21,7 @@ import { AccountService } from '@/translate/recharge/AccountService';
 import { applyMainBinding, applyTransBinding, BIND_FAILED } from './bindingRoads';
 import type { Report } from './bindingRoads';
 import { lateKitSuccess, watchKitSilence } from './kitSilence';
+import type { StillWaiting } from './kitSilence';
 import type { ShareModel } from './ShareModel';
 
 export const PAY_SUCCEEDED = '支付成功';
@@ -33,6 +34,7 @@ export type PayCallback = (success: boolean) => void;
 interface PaySlot {
   callback: PayCallback;
   endWatch: () => void;
+  waits?: StillWaiting;
 }
 
 function parseObject(text: unknown): Json | undefined {
@@ -75,8 +77,8 @@ export class WeChatManager {
   static _slot: KitCallback | undefined;
   /** The payment waiting for its answer, kept apart so no login hears a payment's outcome. */
   static _paySlot: PaySlot | undefined;
-  /** The last payment was given up unanswered; its late success still credits the user. */
-  static _payGivenUp = false;
+  /** The last payment, given up unanswered; its late success still credits the user. */
+  static _payGivenUp: PaySlot | undefined;
   static compressor: ImageCompressor = jpegCompressor;
 
   static get repository(): LoginRepository {
@@ -124,20 +126,23 @@ export class WeChatManager {
    * or not a text throws before anything is stored or sent. When WeChat never answers, the
    * payment counts as failed once the app is back in front (without a toast); so does one
    * still waiting when the next starts, since the next answer belongs to the newer payment.
+   * A success after the give-up reaches `callback` again, with true, while `waits` says its page
+   * is still there.
    */
-  static pay(params: Json, callback: PayCallback): void {
+  static pay(params: Json, callback: PayCallback, waits?: StillWaiting): void {
     const request = WeChatManager._payRequest(params);
     const waiting = WeChatManager._paySlot;
     WeChatManager._paySlot = undefined;
-    WeChatManager._payGivenUp = false;
+    WeChatManager._payGivenUp = undefined;
     waiting?.endWatch();
     waiting?.callback(false);
     const slot: PaySlot = {
       callback,
+      waits,
       endWatch: watchKitSilence(() => {
         if (WeChatManager._paySlot !== slot) return;
         WeChatManager._paySlot = undefined;
-        WeChatManager._payGivenUp = true;
+        WeChatManager._payGivenUp = slot;
         callback(false);
       }),
     };
@@ -290,9 +295,10 @@ export class WeChatManager {
     WeChatManager._paySlot = undefined;
     slot?.endWatch();
     slot?.callback(success);
-    if (!slot && success && WeChatManager._payGivenUp) {
-      WeChatManager._payGivenUp = false;
-      lateKitSuccess();
+    const givenUp = WeChatManager._payGivenUp;
+    if (!slot && success && givenUp) {
+      WeChatManager._payGivenUp = undefined;
+      lateKitSuccess(givenUp.callback, givenUp.waits);
     }
   }
 
@@ -305,7 +311,7 @@ export class WeChatManager {
     WeChatManager._slot = undefined;
     WeChatManager._paySlot?.endWatch();
     WeChatManager._paySlot = undefined;
-    WeChatManager._payGivenUp = false;
+    WeChatManager._payGivenUp = undefined;
     WeChatManager.installed = undefined;
     WeChatManager.compressor = jpegCompressor;
   }

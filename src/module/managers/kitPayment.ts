@@ -3,15 +3,22 @@ import { logFailure } from '@/basic/logFailure';
 import { showToast } from '@/basic/toast';
 import { isJsonObject } from '@/data/model/JsonReader';
 import { AliManager } from './AliManager';
+import type { StillWaiting } from './kitSilence';
 import { WeChatManager } from './WeChatManager';
 import type { PayCallback } from './WeChatManager';
 
 /**
  * Hands an order's payment parameters to Alipay ("ali") or WeChat Pay (any other type). A reply
  * without the fields the kit needs says "支付失败" and reports false instead of leaving the tap
- * unanswered, so a caller's guard is released on that road too.
+ * unanswered, so a caller's guard is released on that road too. `waits` tells whether the page
+ * that pays is still there: a success after the give-up then reaches `done` again, with true.
  */
-export function payWithKit(payType: string, data: unknown, done: PayCallback): void {
+export function payWithKit(
+  payType: string,
+  data: unknown,
+  done: PayCallback,
+  waits?: StillWaiting,
+): void {
   const fail = () => {
     showToast(PAY_FAILED);
     done(false);
@@ -24,7 +31,7 @@ export function payWithKit(payType: string, data: unknown, done: PayCallback): v
       fail();
       return;
     }
-    new AliManager().payOrder(link, done);
+    new AliManager().payOrder(link, done, waits);
     return;
   }
   if (!isJsonObject(data)) {
@@ -32,7 +39,7 @@ export function payWithKit(payType: string, data: unknown, done: PayCallback): v
     return;
   }
   try {
-    WeChatManager.pay(data, done);
+    WeChatManager.pay(data, done, waits);
   } catch (e) {
     logFailure('微信支付失败=====>', e);
     fail();

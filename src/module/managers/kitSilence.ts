@@ -32,13 +32,28 @@ export function watchKitSilence(giveUp: () => void): () => void {
 }
 
 /**
+ * Whether the page that started a payment still waits for it: its dialog is open, its page is
+ * there. A success that comes after the give-up then finishes that page's road.
+ */
+export type StillWaiting = () => boolean;
+
+/**
  * What runs when a kit says a payment went through after its page gave up waiting: the money is
- * credited, so the balance and the profile are reloaded; only the page that waited is gone. View
- * models register here, so the managers never import them.
+ * credited, so the balance and the profile are reloaded. View models register here, so the
+ * managers never import them.
  */
 export const latePayment: { onSuccess: (() => unknown)[] } = { onSuccess: [] };
 
-export function lateKitSuccess(): void {
+/**
+ * A success that came after the give-up. While the page that started the payment still waits,
+ * its own callback hears true (after the false of the give-up) and finishes the road there, so
+ * nobody orders again; a page that is gone leaves the reload hooks to show what was credited.
+ */
+export function lateKitSuccess(callback?: (success: boolean) => void, waits?: StillWaiting): void {
+  if (callback && waits?.()) {
+    callback(true);
+    return;
+  }
   for (const hook of latePayment.onSuccess) {
     try {
       const out = hook();

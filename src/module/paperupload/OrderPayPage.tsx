@@ -155,6 +155,7 @@ export function OrderPayPage({ route }: Props) {
   useState(() => orderPayProvider.get().open(new OrderEntity(route.params.order)));
   // A payment page still open beneath this one follows the newest order too.
   useEffect(() => orderPayProvider.get().notifyListeners(), []);
+  useEffect(() => orderPayProvider.get().pageShown(), []);
   return (
     <View style={styles.page}>
       {AppTheme.appBar({ title: '订单支付', backgroundColor: 'transparent' })}

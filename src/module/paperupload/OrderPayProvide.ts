@@ -15,6 +15,8 @@ export class OrderPayProvide extends BaseProvide {
   private _payType: OrderPayType = 'wx';
   private _payFinished = false;
   busy = false;
+  /** Payment pages on the stack; they all show `order`. */
+  private pagesOpen = 0;
 
   get payType(): OrderPayType {
     return this._payType;
@@ -36,6 +38,16 @@ export class OrderPayProvide extends BaseProvide {
   set payFinished(value: boolean) {
     this._payFinished = value;
     this.notifyListeners();
+  }
+
+  /** A payment page is there until the returned function runs. */
+  pageShown(): () => void {
+    this.pagesOpen += 1;
+    let gone = false;
+    return () => {
+      if (!gone) this.pagesOpen -= 1;
+      gone = true;
+    };
   }
 
   /** A page opens on its order view; set before it draws, so no notice is needed. */
@@ -92,12 +104,16 @@ export class OrderPayProvide extends BaseProvide {
     }
     // The order reply's code is compared as the number; the text "10000" does not pay.
     if (!orderResponseSuccess(reply)) return;
+    const orderId = this.order?.order_id;
     const done = (success: boolean) => {
       if (!success) return;
       this.payFinished = true;
       result(true);
     };
-    payWithKit(payType, reply.data, done);
+    // A success after the wait was given up turns the page to its success view while a page of
+    // this order is there, so the order is not paid a second time.
+    const waits = () => this.pagesOpen > 0 && this.order?.order_id === orderId;
+    payWithKit(payType, reply.data, done, waits);
   }
 }
 

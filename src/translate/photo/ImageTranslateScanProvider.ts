@@ -132,12 +132,17 @@ export class ImageTranslateScanProvider extends BaseProvide {
       void LoginSheet.show(() => me.loadUserInfo());
       return;
     }
-    void payProvider.get().payPic((success) => {
-      if (!success) return;
-      dialog.close();
-      void this.translate(bytes, sl, tl);
-      showToast(PAID_TEXT);
-    });
+    // A success that comes after the wait was given up still finishes here while the dialog is
+    // open, so the user is not left to buy the same pictures again.
+    void payProvider.get().payPic(
+      (success) => {
+        if (!success) return;
+        dialog.close();
+        void this.translate(bytes, sl, tl);
+        showToast(PAID_TEXT);
+      },
+      () => dialog.isShowing,
+    );
   }
 }
 

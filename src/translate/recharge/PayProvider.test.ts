@@ -457,6 +457,35 @@ describe('a kit success that comes after the page gave up', () => {
   );
 
   it.each(['WXPAY', 'ALIPAY'] as const)(
+    'by %s reaches the page that still waits, and a newer order on its way keeps the guard',
+    async (type) => {
+      const p = await provider(type);
+      silence(type);
+      const first = jest.fn();
+      await p.payVip(first, () => true);
+      await until(() => kitPays(type) === 1);
+      comeBack(LATE_ANSWER_MS);
+      const balances = wire.standin.requestsTo('trans', '/api/baseInfo').length;
+      wire.standin.script('trans', '/api/v2022/recharge', { delayMs: 300 });
+      answerAgain();
+      const second = jest.fn();
+      const newer = p.payVip(second);
+      await until(() => wire.standin.requestsTo('trans', '/api/v2022/recharge').length === 2);
+
+      if (type === 'ALIPAY') ali.push({ resultStatus: 9000 });
+      else kit.push({ type: 'pay', errCode: 0 });
+      expect(first.mock.calls).toEqual([[false], [true]]);
+      expect(p.paying).toBe(true);
+      await p.payVip(jest.fn());
+      await newer;
+      await until(() => second.mock.calls.length > 0);
+      expect(second.mock.calls).toEqual([[true]]);
+      expect(wire.standin.requestsTo('trans', '/api/v2022/recharge')).toHaveLength(2);
+      expect(wire.standin.requestsTo('trans', '/api/baseInfo')).toHaveLength(balances);
+    },
+  );
+
+  it.each(['WXPAY', 'ALIPAY'] as const)(
     'by %s after a newer payment started belongs to the newer one',
     async (type) => {
       const p = await provider(type);

@@ -3,6 +3,7 @@ import type { Json } from '@/data/model/JsonReader';
 import type { RechargeInfo } from '@/data/model/RechargeInfo';
 import type { VipItemInfo } from '@/data/model/VipItemInfo';
 import { payWithKit } from '@/module/managers/kitPayment';
+import type { StillWaiting } from '@/module/managers/kitSilence';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
 import type { PayType } from './payChannels';
@@ -69,16 +70,20 @@ export class PayProvider extends BaseProvide {
     next();
   }
 
-  async payVip(callback: PayDone): Promise<void> {
+  /**
+   * `waits`: whether the paying page is still there; a kit success after the give-up then calls
+   * `callback` again with true, so that page finishes as if the answer had come in time.
+   */
+  async payVip(callback: PayDone, waits?: StillWaiting): Promise<void> {
     const item = this.selectedVip;
     if (!item) return;
-    await this._pay(item.config_id ?? 0, getPayInfo, callback);
+    await this._pay(item.config_id ?? 0, getPayInfo, callback, waits);
   }
 
-  async payPic(callback: PayDone): Promise<void> {
+  async payPic(callback: PayDone, waits?: StillWaiting): Promise<void> {
     let run: Promise<void> = Promise.resolve();
     this.getSwitchStatus(() => {
-      run = this._pay(this._picCost?.[0]?.config_id ?? 0, getPicPayInfo, callback);
+      run = this._pay(this._picCost?.[0]?.config_id ?? 0, getPicPayInfo, callback, waits);
     });
     await run;
   }
@@ -93,13 +98,21 @@ export class PayProvider extends BaseProvide {
     this.notifyListeners();
   }
 
-  private async _pay(configId: number, order: OrderCall, callback: PayDone): Promise<void> {
+  private async _pay(
+    configId: number,
+    order: OrderCall,
+    callback: PayDone,
+    waits?: StillWaiting,
+  ): Promise<void> {
     if (this.paying) return;
     const type = this.payType;
     if (type !== 'ALIPAY' && type !== 'WXPAY') return;
     this.paying = true;
+    let ended = false;
     const done: PayDone = (success) => {
-      this.paying = false;
+      // A late success comes after the give-up freed the guard; a newer payment may hold it now.
+      if (!ended) this.paying = false;
+      ended = true;
       callback(success);
     };
     const channel = type === 'ALIPAY' ? 'ali' : 'wx';
@@ -113,7 +126,7 @@ export class PayProvider extends BaseProvide {
       this.paying = false;
       return;
     }
-    payWithKit(channel, data, done);
+    payWithKit(channel, data, done, waits);
   }
 }
 

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -198,6 +198,15 @@ export function RechargePage() {
     UmengEventManager.onEvent('vip');
   }, []);
 
+  // A kit success that comes after the wait was given up still closes the page while it is there.
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
   // A payment never goes through a channel the server did not offer.
   useEffect(() => {
     const provider = payProvider.get();
@@ -220,11 +229,14 @@ export function RechargePage() {
       showToast(AGREEMENT_TOAST);
       return;
     }
-    void payProvider.get().payVip((success) => {
-      if (!success) return;
-      void meProvide.get().getAccountInfo();
-      rechargeDone(close);
-    });
+    void payProvider.get().payVip(
+      (success) => {
+        if (!success) return;
+        void meProvide.get().getAccountInfo();
+        rechargeDone(close);
+      },
+      () => shown.current,
+    );
   };
 
   const openAgreement = () =>
