@@ -98,7 +98,7 @@ describe('photo translation and the page balance in the browser', () => {
     await page.getByRole('button', { name: '确定' }).click();
 
     await page.getByText('扫描中', { exact: true }).waitFor({ timeout: 10000 });
-    await page.getByText('Welcome to Mohengtong').waitFor({ timeout: 15000 });
+    await page.getByText('欢迎使用墨衡通').waitFor({ timeout: 15000 });
     const job = standin.state.jobs.find((j) => j.picture)!;
     const jpeg = job.upload!.data;
     const size = jpegSize(jpeg);
@@ -144,7 +144,7 @@ describe('photo translation and the page balance in the browser', () => {
       { config_id: order.params.config_id, pay_type: order.params.pay_type },
       { config_id: 31, pay_type: 'wx' },
     );
-    await page.getByText('Welcome to Mohengtong').waitFor({ timeout: 15000 });
+    await page.getByText('欢迎使用墨衡通').waitFor({ timeout: 15000 });
     assert.equal(standin.requestsTo('trans', '/api/picTrans').length, 3);
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByRole('button', { name: '返回' }).last().click();

@@ -181,7 +181,7 @@ export const mainApi: Record<string, Handler> = {
     if (order.paidAt !== undefined) return fail(8888, '订单已支付');
     const balance = Number(user.user_account);
     const cost = Math.ceil(Number(order.price) * 10);
-    if (balance < cost) return fail(8888, '墨币余额不足');
+    if (balance < cost) return fail(8888, 'Y币余额不足');
     user.user_account = String(balance - cost);
     order.pay_type = 'ios';
     order.paidAt = ctx.now;

@@ -30,7 +30,30 @@ export function page(name: string): { body: Buffer; contentType: string } | unde
   }
   const entry = TITLES[m[1]];
   if (!entry) return undefined;
-  const [title, text] = entry;
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px"><h1>${title}</h1><p>${text}</p></body></html>`;
+  return htmlPage(...entry);
+}
+
+function htmlPage(title: string, text: string, extra = ''): { body: Buffer; contentType: string } {
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px">${extra}<h1>${title}</h1><p>${text}</p></body></html>`;
   return { body: Buffer.from(html, 'utf8'), contentType: 'text/html; charset=utf-8' };
+}
+
+const SERVICE_AVATAR = '/chat/imgs/ic_kefu.png';
+
+/**
+ * The operator's customer-service chat at the client's default address ("/chat-client/index.html",
+ * whatever its query), and the user and service avatars the client names in that address.
+ */
+export function chatPage(path: string): { body: Buffer; contentType: string } | undefined {
+  if (path === '/chat-client/index.html')
+    return htmlPage(
+      '在线客服',
+      '您好，这里是墨衡通客服，客服在线时间：09:00-18:00，请描述您遇到的问题。',
+      `<img src="${SERVICE_AVATAR}" alt="客服" width="48" height="48">`,
+    );
+  if (path === SERVICE_AVATAR)
+    return { body: png(96, 96, [84, 107, 254]), contentType: 'image/png' };
+  if (path === '/chat/imgs/ic_yonghu.png')
+    return { body: png(96, 96, [180, 190, 210]), contentType: 'image/png' };
+  return undefined;
 }

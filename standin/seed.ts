@@ -62,9 +62,11 @@ export interface MemberItem {
   pic: number;
   price: string;
   sub_title: string;
+  /** The number of coins, as the server sends it: the page adds "Y币". */
   title: string;
   ios_price: string;
   ios_product_id: string;
+  /** What a paid package credits, its gift included. */
   coins: number;
 }
 
@@ -241,8 +243,8 @@ export function createState(): State {
         origin: '30',
         pic: 0,
         price: '25',
-        sub_title: '赠送50墨币',
-        title: '300墨币',
+        sub_title: '赠送50Y币',
+        title: '300',
         ios_price: '25',
         ios_product_id: 'mht.coin.300',
         coins: 350,
@@ -252,22 +254,22 @@ export function createState(): State {
         origin: '68',
         pic: 0,
         price: '50',
-        sub_title: '赠送150墨币',
-        title: '650墨币',
+        sub_title: '赠送150Y币',
+        title: '650',
         ios_price: '50',
         ios_product_id: 'mht.coin.650',
         coins: 800,
       },
       {
         config_id: 13,
-        origin: '198',
+        origin: '128',
         pic: 0,
-        price: '128',
-        sub_title: '一年内不限次数',
-        title: '年度会员',
-        ios_price: '128',
-        ios_product_id: 'mht.vip.year',
-        coins: 0,
+        price: '98',
+        sub_title: '赠送300Y币',
+        title: '1500',
+        ios_price: '98',
+        ios_product_id: 'mht.coin.1500',
+        coins: 1800,
       },
     ],
     coinOrders: [],

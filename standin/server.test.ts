@@ -6,6 +6,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { config } from '@/config';
 import { open, seal, sealSig } from './envelope';
 import { keys } from './keys';
 import { REPORT_FILES } from './report';
@@ -125,6 +126,20 @@ describe('serving', () => {
     },
   );
 
+  it('serves the customer-service chat page the app opens, and the avatars it names there', async () => {
+    const at = (address: string) => `${s.url}${new URL(address).pathname}`;
+    const chat = await fetch(`${at(config.chatPageUrl)}?user_id=7&nickname=%E6%B8%B8%E5%AE%A2`);
+    expect(chat.status).toBe(200);
+    expect(chat.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await chat.text()).toContain('<h1>在线客服</h1>');
+    for (const avatar of [config.defaultUserAvatarUrl, config.defaultServiceAvatarUrl]) {
+      const res = await fetch(at(avatar));
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+    }
+    expect((await fetch(at(config.customerServiceUrl))).status).toBe(200);
+  });
+
   it('records the deciphered parameters in order and answers an unknown path with 404', async () => {
     await main('/api/repeat/config', { user_id: '0', token: '0', b: 2, a: 1 });
     expect(s.requests[0]).toMatchObject({
@@ -243,6 +258,13 @@ describe('main back end', () => {
     expect((await mainGuest()).user_id).not.toBe(id.user_id);
   });
 
+  it('titles each coin package by its number of coins, which the page follows with "Y币"', async () => {
+    const { code, data } = await main('/api/getConfig', await mainGuest());
+    expect(code).toBe(10000);
+    expect(data.length).toBeGreaterThan(0);
+    for (const item of data) expect(item.title).toMatch(/^\d+$/);
+  });
+
   it('binds an account and keeps its identity', async () => {
     const id = await mainGuest();
     const bound = await main('/api/bindUser', {
@@ -322,6 +344,38 @@ describe('translation back end', () => {
       total_money: '29',
     });
   });
+
+  const SCRIPTS: Record<string, RegExp> = {
+    chinese: /^\p{Script=Han}+$/u,
+    english: /^[A-Za-z ]+$/,
+    japanese: /\p{Script=Hiragana}|\p{Script=Katakana}/u,
+  };
+
+  it.each([
+    ['en', 'zh-CHS', 'english', 'chinese'],
+    ['zh-CHS', 'en', 'chinese', 'english'],
+    ['auto', 'zh-CHS', 'english', 'chinese'],
+    ['zh-CHS', 'ja', 'chinese', 'japanese'],
+  ])(
+    'reads a picture of the pair %s → %s as %s text translated into %s',
+    async (sl, tl, read, to) => {
+      const id = await transGuest();
+      const body = new FormData();
+      body.append('APIDATA', seal({ ...id, sl, tl, free: 0 }, keys.trans));
+      body.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]), 'shot.png');
+      const reply = open(
+        await (await fetch(`${s.url}/trans/api/picTrans`, { method: 'POST', body })).text(),
+        keys.trans,
+      ) as any;
+      expect(reply.code).toBe(10000);
+      const regions: { context: string; tranContent: string }[] = reply.data.api_res.resRegions;
+      expect(regions.length).toBeGreaterThan(0);
+      for (const r of regions) {
+        expect(r.context).toMatch(SCRIPTS[read]);
+        expect(r.tranContent).toMatch(SCRIPTS[to]);
+      }
+    },
+  );
 
   it('confirms a scanned code once', async () => {
     const id = await transGuest();

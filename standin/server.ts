@@ -6,7 +6,7 @@ import { Ctx, Result, UploadedFile } from './context';
 import { EnvelopeError, open, openSig, seal } from './envelope';
 import { keys } from './keys';
 import { mainApi, mainFile } from './mainApi';
-import { page } from './pages';
+import { chatPage, page } from './pages';
 import { createState, setAdSlot, State } from './seed';
 import { settingsApi, SIGNED_PATHS } from './settingsApi';
 import { qqApi, wechatApi } from './socialApi';
@@ -155,6 +155,8 @@ const HANDLERS: Record<Backend, Record<string, (ctx: Ctx) => Result>> = {
 };
 
 const ENVELOPED = new Set(['main', 'trans']);
+// The first path segments of the operator's chat page and of its avatar pictures.
+const CHAT_BACKENDS = ['chat-client', 'chat'];
 
 function cors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
@@ -311,8 +313,8 @@ export async function startStandin(opts: { port?: number; host?: string } = {}):
       return;
     }
 
-    if (backend === 'pages') {
-      const p = page(path);
+    if (backend === 'pages' || CHAT_BACKENDS.includes(backend)) {
+      const p = backend === 'pages' ? page(path) : chatPage(`/${backend}${path}`);
       if (!p) sendJson(res, 404, { msg: 'not found' });
       else sendFile(res, p.body, p.contentType, false);
       return;

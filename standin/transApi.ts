@@ -25,32 +25,45 @@ function fileUrl(ctx: Ctx, job: TransJob, which: string): string {
   return `${ctx.base}/trans/files/${job.trans_log_id}/${which}`;
 }
 
+// The two lines of the canned picture, in each language of the YouDao list.
+const PICTURE_LINES: Record<string, [string, string]> = {
+  'zh-CHS': ['欢迎使用墨衡通', '拍照即可翻译'],
+  en: ['Welcome to Mohengtong', 'Take a photo to translate'],
+  ja: ['墨衡通へようこそ', '写真を撮るだけで翻訳'],
+  ko: ['묵형통에 오신 것을 환영합니다', '사진을 찍으면 번역됩니다'],
+  fr: ['Bienvenue sur Mohengtong', 'Prenez une photo pour traduire'],
+  de: ['Willkommen bei Mohengtong', 'Ein Foto genügt zum Übersetzen'],
+  ru: ['Добро пожаловать в Mohengtong', 'Сфотографируйте, чтобы перевести'],
+};
+
+/** The language the picture is read in: an "auto" source is found to be English, or Chinese when English is the target. */
+function readLanguage(sl: string, tl: string): string {
+  if (Object.hasOwn(PICTURE_LINES, sl)) return sl;
+  return tl === 'en' ? 'zh-CHS' : 'en';
+}
+
+/** The canned reading of a picture: its two lines in the source language, translated into the target. */
 function pictureResult(job: TransJob) {
+  const from = readLanguage(job.sl, job.tl);
+  const read = PICTURE_LINES[from];
+  const translated = Object.hasOwn(PICTURE_LINES, job.tl)
+    ? PICTURE_LINES[job.tl]
+    : PICTURE_LINES.en;
+  const region = (line: 0 | 1, top: number) => ({
+    boundingBox: `40,${top},520,48`,
+    context: read[line],
+    dir: 'h',
+    lang: from,
+    lineheight: 40,
+    linesCount: 1,
+    tranContent: translated[line],
+  });
   return {
     errorCode: '0',
     lanFrom: job.sl,
     lanTo: job.tl,
     orientation: 'up',
-    resRegions: [
-      {
-        boundingBox: '40,60,520,48',
-        context: '欢迎使用墨衡通',
-        dir: 'h',
-        lang: job.sl,
-        lineheight: 40,
-        linesCount: 1,
-        tranContent: 'Welcome to Mohengtong',
-      },
-      {
-        boundingBox: '40,140,520,48',
-        context: '拍照即可翻译',
-        dir: 'h',
-        lang: job.sl,
-        lineheight: 40,
-        linesCount: 1,
-        tranContent: 'Take a photo to translate',
-      },
-    ],
+    resRegions: [region(0, 60), region(1, 140)],
     textAngle: '0',
     image_size: [800, 600],
     exif: '',
