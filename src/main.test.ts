@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Prefs } from '@/basic/Prefs';
 import { currentRoot } from '@/basic/rootHost';
 import { AdManager } from '@/module/ads/AdManager';
+import { IosPurchaseManager } from '@/module/managers/IosPurchaseManager';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { showOpenScreenAd } from '@/module/splashsimple/openScreenDecision';
 import { bridgeChannel } from '@/platform/bridge';
@@ -31,6 +32,9 @@ beforeEach(() => {
   jest.spyOn(UserInfoManager, 'initConfig').mockImplementation(async () => {
     steps.push('initConfig');
   });
+  jest.spyOn(IosPurchaseManager, 'recoverAtStart').mockImplementation(() => {
+    steps.push(`recoverAtStart after ${currentRoot()}`);
+  });
   jest.spyOn(AdManager, 'refreshAdCodeId').mockImplementation(async (onDone) => {
     steps.push('refreshAdCodeId');
     onDone();
@@ -47,7 +51,7 @@ describe('start-up road', () => {
     [{ allowPermissons: true }, ['initOaid', 'refreshAdCodeId'], 'launch'],
     [
       { allowPermissons: true, TranslateDidLoad: true },
-      ['initOaid', 'refreshAdCodeId', 'initConfig'],
+      ['initOaid', 'refreshAdCodeId', 'initConfig', 'recoverAtStart after main'],
       'main',
     ],
   ])('with %j runs %j and shows %s', async (flags, expected, root) => {

@@ -63,6 +63,8 @@ async function onAdList(prefs: Prefs): Promise<void> {
   }
   await UserInfoManager.initConfig(prefs);
   await startAfterDecision();
+  // After the start-up's own requests and the first screen: purchases an earlier run left.
+  IosPurchaseManager.recoverAtStart();
 }
 
 export async function _showSplashLogic(): Promise<void> {

@@ -1,8 +1,10 @@
 import { inAppPurchase } from '@/platform/purchase';
 import type { MemoryInAppPurchase, PurchaseDetails } from '@/platform/purchase';
 import * as toast from '@/basic/toast';
+import { UserInfoEntity } from '@/data/model/UserInfoEntity';
 import { IosPurchaseManager, PURCHASE_OPEN } from './IosPurchaseManager';
 import type { PurchaseCompletion } from './IosPurchaseManager';
+import { UserInfoManager } from './UserInfoManager';
 
 const store = inAppPurchase as MemoryInAppPurchase;
 const coin = { id: 'mht.coin.300', title: '300墨币', description: '', price: '25' };
@@ -91,6 +93,8 @@ describe('IosPurchaseManager', () => {
     const manager = await loaded();
     const completion = answered(false);
     manager.payByIos(coin.id, 'T-1', completion, jest.fn());
+    // The store is asked once what it already holds is settled.
+    await flush();
     jest.advanceTimersByTime(40);
     await flush();
     expect(completion).toHaveBeenCalledWith('receipt-web-1');
@@ -129,6 +133,8 @@ describe('IosPurchaseManager', () => {
       store.outcome = outcome;
       const completion = answered(false);
       manager.payByIos(coin.id, 'T-1', completion, jest.fn());
+      // The store is asked once what it already holds is settled.
+      await flush();
       jest.advanceTimersByTime(40);
       await flush();
       expect(completion).toHaveBeenCalledWith('');
@@ -144,6 +150,8 @@ describe('IosPurchaseManager', () => {
     IosPurchaseManager._getInstance().payByIos(coin.id, 'T-1', completion, pending);
     const manager = await loaded();
     manager.payByIos('mht.vip.year', 'T-2', completion, pending);
+    // The store is asked once what it already holds is settled.
+    await flush();
     jest.advanceTimersByTime(100);
     await flush();
     expect(store.calls.some((c) => c.method === 'buyConsumable')).toBe(false);
@@ -158,6 +166,7 @@ describe('IosPurchaseManager', () => {
     store.outcome = null;
     const first = answered();
     expect(manager.payByIos(coin.id, 'T-1', first, jest.fn())).toBe(true);
+    await flush();
     const second = answered();
     const secondPending = jest.fn();
     expect(manager.payByIos(coin.id, 'T-2', second, secondPending)).toBe(false);
@@ -169,6 +178,7 @@ describe('IosPurchaseManager', () => {
     await flush();
     expect(manager.isBuying).toBe(false);
     expect(manager.payByIos(coin.id, 'T-2', second, secondPending)).toBe(true);
+    await flush();
     jest.advanceTimersByTime(20);
     await flush();
     expect(secondPending).toHaveBeenCalledTimes(1);
@@ -194,11 +204,23 @@ describe('IosPurchaseManager', () => {
     expect(warned).toHaveBeenCalledWith('购买失败=====>', 'billing-unavailable');
   });
 
-  it('hands the order to the store with the buy', async () => {
+  // Play keeps each id to 64 characters, and takes the order's profile id only beside an account id.
+  it.each([
+    [700, '99ee50221221864d50c60baea6f14d8ac2e235cc6e78be6088cd40cc97fca394'],
+    [1, '6b86b273ff34fce19d6b804eff5a3f5747ada4eaa22f1d49c01e52ddb7875b4b'],
+  ])('buys for user %s with the order and a hashed account id', async (userId, accountId) => {
+    UserInfoManager.userInfo = new UserInfoEntity({
+      user_id: userId,
+      token: 't',
+      login_type: 'wx',
+    });
     const manager = await loaded();
     const buy = jest.spyOn(store, 'buyConsumable');
     manager.payByIos(coin.id, 'T-77', answered(), jest.fn());
-    expect(buy).toHaveBeenCalledWith(coin, 'T-77');
+    await flush();
+    expect(buy).toHaveBeenCalledWith(coin, 'T-77', accountId);
+    expect(accountId).toHaveLength(64);
+    UserInfoManager.userInfo = undefined;
   });
 });
 
@@ -217,6 +239,8 @@ describe.each<[string, PurchaseDetails[], string[], string[], boolean]>([
     const completion: jest.Mock<ReturnType<PurchaseCompletion>, [string]> = answered();
     const pending = jest.fn();
     manager.payByIos(coin.id, 'T-1', completion, pending);
+    // The store is asked once what it already holds is settled.
+    await flush();
     jest.advanceTimersByTime(20);
     expect(pending).toHaveBeenCalledTimes(1);
     expect(completion).not.toHaveBeenCalled();
@@ -241,6 +265,8 @@ describe('a failed flow while the sheet is up', () => {
       store.outcome = null;
       const completion = answered(false);
       manager.payByIos(coin.id, 'T-1', completion, jest.fn());
+      // The store is asked once what it already holds is settled.
+      await flush();
       store.push([failed(status)]);
       await flush();
       expect(completion).toHaveBeenCalledWith('');

@@ -1,10 +1,13 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { Subscription } from 'rxjs';
 import { logFailure } from '@/basic/logFailure';
 import { responseSuccess } from '@/basic/replyCode';
 import { showToast } from '@/basic/toast';
 import { inAppPurchase } from '@/platform/purchase';
 import type { InAppPurchase, ProductDetails, PurchaseDetails } from '@/platform/purchase';
-import { reportPayResult } from './payResultReport';
+import { endPayResultReports, reportPayResult } from './payResultReport';
+import { UserInfoManager } from './UserInfoManager';
 
 export const PURCHASE_FAILED = '支付失败';
 export const PURCHASE_OPEN = '上一笔支付尚未完成,请稍后再试';
@@ -25,6 +28,14 @@ interface OpenPurchase {
   purchaseID?: string;
 }
 
+/**
+ * The account id the store keeps with a purchase: tied to the main user's account, yet no
+ * personal data, and within Play's 64 characters.
+ */
+export function purchaseAccountId(userId: number | string | undefined): string {
+  return bytesToHex(sha256(utf8ToBytes(String(userId ?? ''))));
+}
+
 /** The platform store's purchase of coin packages; crediting them is the server's business. */
 export class IosPurchaseManager {
   static _inAppPurchase: InAppPurchase | undefined;
@@ -37,11 +48,11 @@ export class IosPurchaseManager {
   private sheet: OpenPurchase | undefined;
   /** Purchases the store has named and not yet settled, by the store's id. */
   private readonly named = new Map<string, OpenPurchase>();
-  // Purchases completed with the store, or handed to their caller; the store may deliver one again.
+  // Purchases the store no longer holds, or handed to their caller; the store may deliver one again.
   private readonly ended = new Set<string>();
-  // Purchases whose report is on its way: a repeated delivery must not report them twice.
-  private readonly reporting = new Set<string>();
-  private readonly updates: PurchaseDetails[][] = [];
+  // Purchases being reported and completed: a repeated delivery must not report them twice.
+  private readonly finishing = new Map<string, Promise<void>>();
+  private readonly updates: { list: PurchaseDetails[]; handled: () => void }[] = [];
   private handling = false;
   /** Hears of a purchase the server took with no caller waiting for it, to reload the balance. */
   private credited: () => void = () => undefined;
@@ -55,10 +66,32 @@ export class IosPurchaseManager {
     return IosPurchaseManager.instance;
   }
 
-  /** For tests: forgets the instance and its subscription, as a new run would. */
+  /** For tests: forgets the instance, its subscription and its reports, as a new run would. */
   static reset(): void {
     IosPurchaseManager.instance?.subscription?.unsubscribe();
     IosPurchaseManager.instance = undefined;
+    endPayResultReports();
+  }
+
+  /**
+   * Start-up: the purchases the store still holds, from an earlier run, are reported once the
+   * main identity is known, whether or not the coin page is ever opened.
+   */
+  static recoverAtStart(): void {
+    const recover = () =>
+      IosPurchaseManager._getInstance()
+        .recoverHeld()
+        .catch((e: unknown) => logFailure('读取未完成购买失败=====>', e));
+    if (UserInfoManager.userInfo) {
+      void recover();
+      return;
+    }
+    const hooks = UserInfoManager.hooks.onMainLogin;
+    const once = () => {
+      hooks.splice(hooks.indexOf(once), 1);
+      void recover();
+    };
+    hooks.push(once);
   }
 
   private static store(): InAppPurchase {
@@ -110,16 +143,31 @@ export class IosPurchaseManager {
     const open: OpenPurchase = { productId, tradeNo, completion, pending };
     this.sheet = open;
     if (!this.subscription || this.subscription.closed) this.listen();
-    IosPurchaseManager.store()
-      .buyConsumable(product, tradeNo)
-      .then((asked) => {
-        if (!asked) this.endUnpaid(open);
-      })
-      .catch((e: unknown) => {
-        logFailure('购买失败=====>', e);
-        this.endUnpaid(open);
-      });
+    void this.buyAfterHeld(product, open);
     return true;
+  }
+
+  /**
+   * A purchase of the product the store still holds would make it refuse the buy, so what it holds
+   * is settled first. A buy the store answers with another order's purchase ends unpaid: that
+   * purchase goes its own way, and the next tap buys.
+   */
+  private async buyAfterHeld(product: ProductDetails, open: OpenPurchase): Promise<void> {
+    await this.recoverHeld().catch((e: unknown) => logFailure('读取未完成购买失败=====>', e));
+    if (this.sheet !== open) return;
+    let asked = false;
+    try {
+      asked = await IosPurchaseManager.store().buyConsumable(
+        product,
+        open.tradeNo,
+        purchaseAccountId(UserInfoManager.userInfo?.user_id),
+      );
+    } catch (e) {
+      logFailure('购买失败=====>', e);
+    }
+    if (asked) return;
+    this.endUnpaid(open);
+    void this.recoverHeld().catch((e: unknown) => logFailure('读取未完成购买失败=====>', e));
   }
 
   /** Each call replaces the kept subscription; an earlier one would hand every update over twice. */
@@ -132,19 +180,23 @@ export class IosPurchaseManager {
     });
   }
 
-  private enqueue(list: PurchaseDetails[]): void {
-    this.updates.push(list);
-    if (!this.handling) void this.handleInTurn();
+  /** Resolves once the list has been handled; the reports it started may still be on their way. */
+  private enqueue(list: PurchaseDetails[]): Promise<void> {
+    return new Promise((handled) => {
+      this.updates.push({ list, handled });
+      if (!this.handling) void this.handleInTurn();
+    });
   }
 
   // One update at a time: a repeated delivery must find the first one already handled.
   private async handleInTurn(): Promise<void> {
     this.handling = true;
     try {
-      for (let list = this.updates.shift(); list; list = this.updates.shift()) {
-        await this._handlePurchaseUpdates(list).catch((e: unknown) =>
+      for (let update = this.updates.shift(); update; update = this.updates.shift()) {
+        await this._handlePurchaseUpdates(update.list).catch((e: unknown) =>
           logFailure('处理购买失败=====>', e),
         );
+        update.handled();
       }
     } finally {
       this.handling = false;
@@ -163,25 +215,28 @@ export class IosPurchaseManager {
     await this._loadPreviousPurchases();
   }
 
-  /**
-   * Paid purchases the store still holds uncompleted: one from an earlier run, or one whose
-   * report never got through. Each goes the way of a purchase update.
-   */
   private async _loadPreviousPurchases(): Promise<void> {
-    let held: PurchaseDetails[];
-    try {
-      held = await IosPurchaseManager.store().uncompletedPurchases();
-    } catch (e) {
-      logFailure('读取未完成购买失败=====>', e);
-      return;
-    }
-    if (held.length > 0) this.enqueue(held);
+    await this.recoverHeld().catch((e: unknown) => logFailure('读取未完成购买失败=====>', e));
+  }
+
+  /**
+   * Paid purchases the store still holds uncompleted: one from an earlier run, one whose report
+   * never got through, or one whose completion the store refused. Each goes the way of a purchase
+   * update; this resolves once each has been reported and, on the server's word, completed.
+   */
+  async recoverHeld(): Promise<void> {
+    const held = await IosPurchaseManager.store().uncompletedPurchases();
+    if (held.length === 0) return;
+    await this.enqueue(held);
+    await Promise.all(
+      held.map((p) => (p.purchaseID === undefined ? undefined : this.finishing.get(p.purchaseID))),
+    );
   }
 
   async _handlePurchaseUpdates(list: PurchaseDetails[]): Promise<void> {
     for (const purchase of list) {
       const id = purchase.purchaseID;
-      if (id !== undefined && (this.ended.has(id) || this.reporting.has(id))) continue;
+      if (id !== undefined && (this.ended.has(id) || this.finishing.has(id))) continue;
       const open = this.openFor(purchase);
       if (purchase.status === 'pending') {
         open?.pending();
@@ -196,8 +251,15 @@ export class IosPurchaseManager {
           : tradeNo
             ? (receipt: string) => this.reportAlone(tradeNo, receipt)
             : undefined;
-        // Not awaited: a report may be sent again for seconds, and other purchases go on meanwhile.
-        void this._finishTransaction(purchase, report);
+        // Not awaited: a report may wait its turn and be sent again, and other purchases go on
+        // meanwhile.
+        const finishing = this._finishTransaction(purchase, report);
+        if (id !== undefined) {
+          this.finishing.set(id, finishing);
+          void finishing.finally(() => {
+            if (this.finishing.get(id) === finishing) this.finishing.delete(id);
+          });
+        }
         continue;
       }
       if (purchase.status === 'error') {
@@ -224,33 +286,39 @@ export class IosPurchaseManager {
       console.warn('购买无订单=====>', purchase.productID);
       return;
     }
-    if (id !== undefined) this.reporting.add(id);
+    let accepted = false;
     try {
-      let accepted = false;
-      try {
-        accepted = await report(purchase.verificationData);
-      } catch (e) {
-        logFailure('提交支付结果失败=====>', e);
-      }
-      if (!accepted) return;
-      if (purchase.pendingCompletePurchase && !(await this.complete(purchase))) return;
-      if (id !== undefined) this.ended.add(id);
-    } finally {
-      if (id !== undefined) this.reporting.delete(id);
+      accepted = await report(purchase.verificationData);
+    } catch (e) {
+      logFailure('提交支付结果失败=====>', e);
     }
+    if (!accepted) return;
+    if (purchase.pendingCompletePurchase && !(await this.complete(purchase))) return;
+    if (id !== undefined) this.ended.add(id);
   }
 
   /** Reports a purchase no caller waits for, for the order the store kept with it. */
   private async reportAlone(tradeNo: string, receipt: string): Promise<boolean> {
     const answer = await reportPayResult(tradeNo, receipt);
-    if (answer !== undefined) this.credited();
+    if (answer !== undefined) {
+      this.credited();
+      void UserInfoManager.refreshBaseInfo();
+    }
     return responseSuccess(answer);
   }
 
+  /**
+   * Completes a purchase with the store; true once the store no longer holds it. Play may refuse
+   * a consume while the call still resolves, and a purchase it keeps is reported and completed
+   * again at the next recovery.
+   */
   private async complete(purchase: PurchaseDetails): Promise<boolean> {
+    const store = IosPurchaseManager.store();
     try {
-      await IosPurchaseManager.store().completePurchase(purchase);
-      return true;
+      await store.completePurchase(purchase);
+      if (purchase.status !== 'purchased' && purchase.status !== 'restored') return true;
+      const held = await store.uncompletedPurchases();
+      return !held.some((p) => p.purchaseID === purchase.purchaseID);
     } catch (e) {
       logFailure('完成购买失败=====>', e);
       return false;

@@ -42,6 +42,14 @@ function purchaseKey(p: Purchase): string {
   return p.purchaseToken || p.id;
 }
 
+function isPurchase(value: unknown): value is Purchase {
+  return typeof value === 'object' && value !== null && 'productId' in value;
+}
+
+function orderOf(p: Purchase): string | undefined {
+  return ('obfuscatedProfileIdAndroid' in p && p.obfuscatedProfileIdAndroid) || undefined;
+}
+
 function purchaseDetails(p: Purchase): PurchaseDetails {
   const key = purchaseKey(p);
   delivered.set(key, p);
@@ -52,13 +60,14 @@ function purchaseDetails(p: Purchase): PurchaseDetails {
     purchaseID: key,
     status,
     pendingCompletePurchase: status === 'purchased',
-    tradeNo: ('obfuscatedProfileIdAndroid' in p && p.obfuscatedProfileIdAndroid) || undefined,
+    tradeNo: orderOf(p),
     verificationData: p.purchaseToken ?? '',
   };
 }
 
-// Play keeps at most 64 characters in the profile field and refuses a longer one.
-const PLAY_PROFILE_MAX = 64;
+// Play keeps at most 64 characters in each of its two id fields and refuses a longer one.
+const PLAY_ID_MAX = 64;
+const fitsPlay = (id: string) => id !== '' && id.length <= PLAY_ID_MAX;
 
 function failedPurchase(e: PurchaseError): PurchaseDetails {
   const canceled = e.code === iap().ErrorCode.UserCancelled;
@@ -88,17 +97,21 @@ export const inAppPurchase = {
   },
 
   // The outcome comes through the purchase stream. The order number rides in Play's profile
-  // field, which comes back with every record of the purchase, after a restart too.
-  async buyConsumable(product: ProductDetails, tradeNo: string) {
+  // field, which comes back with every record of the purchase, after a restart too. Play takes a
+  // profile id only beside an account id, so the two go together or not at all.
+  async buyConsumable(product: ProductDetails, tradeNo: string, accountId: string) {
     const google =
-      tradeNo !== '' && tradeNo.length <= PLAY_PROFILE_MAX
-        ? { skus: [product.id], obfuscatedProfileId: tradeNo }
+      fitsPlay(tradeNo) && fitsPlay(accountId)
+        ? { skus: [product.id], obfuscatedAccountId: accountId, obfuscatedProfileId: tradeNo }
         : { skus: [product.id] };
-    await iap().requestPurchase({
+    const answer: unknown = await iap().requestPurchase({
       request: { google, apple: { sku: product.id } },
       type: 'in-app',
     });
-    return true;
+    // A product the store still holds a purchase of is not bought again: Play answers with the
+    // purchase it holds, which belongs to another order.
+    const records = (Array.isArray(answer) ? answer : [answer]).filter(isPurchase);
+    return records.length === 0 || records.some((p) => orderOf(p) === tradeNo);
   },
 
   async uncompletedPurchases() {

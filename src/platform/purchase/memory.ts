@@ -5,7 +5,8 @@ import type { InAppPurchase, ProductDetails, PurchaseDetails } from './types';
  * The in-memory store: knows the products a test gives it, and on a purchase pushes a
  * pending then a purchased update (unless told otherwise), so the coin road completes; a
  * purchase told to fail or be cancelled ends in the sheet with one update. Like a
- * real store it keeps a paid purchase until it is completed.
+ * real store it keeps a paid purchase until it is completed, and a buy of a product it still holds
+ * a purchase of is answered with that one instead: no new purchase is made.
  */
 export class MemoryInAppPurchase implements InAppPurchase {
   readonly calls: { method: string; arguments: unknown }[] = [];
@@ -16,6 +17,8 @@ export class MemoryInAppPurchase implements InAppPurchase {
    * in the store's sheet, before the store has said anything of it.
    */
   outcome: 'purchased' | 'error' | 'canceled' | 'sheet' | null = 'purchased';
+  /** How many completions to take and quietly not do, as Play's refused consume resolves too. */
+  refuseCompletions = 0;
   /** Paid purchases not yet completed, by id. */
   readonly held = new Map<string, PurchaseDetails>();
   private readonly completed = new Set<string>();
@@ -41,8 +44,13 @@ export class MemoryInAppPurchase implements InAppPurchase {
     };
   }
 
-  async buyConsumable(product: ProductDetails, tradeNo: string): Promise<boolean> {
-    this.calls.push({ method: 'buyConsumable', arguments: product.id });
+  async buyConsumable(
+    product: ProductDetails,
+    tradeNo: string,
+    accountId: string,
+  ): Promise<boolean> {
+    this.calls.push({ method: 'buyConsumable', arguments: [product.id, tradeNo, accountId] });
+    if ([...this.held.values()].some((p) => p.productID === product.id)) return false;
     this.serial += 1;
     const purchaseID = `web-${this.serial}`;
     const base = {
@@ -87,6 +95,10 @@ export class MemoryInAppPurchase implements InAppPurchase {
   async completePurchase(purchase: PurchaseDetails): Promise<void> {
     this.calls.push({ method: 'completePurchase', arguments: purchase.purchaseID });
     if (purchase.purchaseID === undefined) return;
+    if (this.refuseCompletions > 0) {
+      this.refuseCompletions -= 1;
+      return;
+    }
     this.held.delete(purchase.purchaseID);
     this.completed.add(purchase.purchaseID);
   }
@@ -97,6 +109,7 @@ export class MemoryInAppPurchase implements InAppPurchase {
     this.available = true;
     this.products = [];
     this.outcome = 'purchased';
+    this.refuseCompletions = 0;
     this.held.clear();
     this.completed.clear();
     this.serial = 0;

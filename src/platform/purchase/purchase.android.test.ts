@@ -6,6 +6,7 @@ type Binding = typeof import('./index.native');
 type Listener = (event: unknown) => void;
 
 const coin = { id: 'mht.coin.300', title: '300墨币', description: '', price: '¥25' };
+const account = '99ee50221221864d50c60baea6f14d8ac2e235cc6e78be6088cd40cc97fca394';
 
 const listeners = new Map<string, Set<Listener>>();
 const emit = (event: string, payload: unknown) =>
@@ -46,7 +47,20 @@ const native = {
         nameAndroid: coin.title,
       })),
   ),
-  requestPurchase: jest.fn(async () => null),
+  // Like Play's BillingFlowParams: a profile id without an account id is a developer error, and
+  // an id longer than 64 characters is refused.
+  requestPurchase: jest.fn(
+    async (params: {
+      obfuscatedAccountId?: string;
+      obfuscatedProfileId?: string;
+    }): Promise<unknown> => {
+      const { obfuscatedAccountId: account, obfuscatedProfileId: profile } = params;
+      if ((profile && !account) || (account?.length ?? 0) > 64 || (profile?.length ?? 0) > 64) {
+        throw Object.assign(new Error('Developer error'), { code: 'developer-error' });
+      }
+      return null;
+    },
+  ),
   getAvailableItems: jest.fn(async (): Promise<unknown[]> => []),
   consumePurchaseAndroid: jest.fn(async () => true),
   addListener: jest.fn((event: string, listener: Listener) => {
@@ -84,9 +98,13 @@ describe('the store binding over expo-iap on Android', () => {
 
     const seen: PurchaseDetails[] = [];
     const sub = inAppPurchase.purchaseStream.subscribe((list) => seen.push(...list));
-    await inAppPurchase.buyConsumable(coin, 'T20261231001');
+    await expect(inAppPurchase.buyConsumable(coin, 'T20261231001', account)).resolves.toBe(true);
     expect(native.requestPurchase).toHaveBeenCalledWith(
-      expect.objectContaining({ skus: [coin.id], obfuscatedProfileId: 'T20261231001' }),
+      expect.objectContaining({
+        skus: [coin.id],
+        obfuscatedAccountId: account,
+        obfuscatedProfileId: 'T20261231001',
+      }),
     );
     emit('purchase-updated', playPurchase('purchased'));
     expect(seen).toEqual([
@@ -105,15 +123,54 @@ describe('the store binding over expo-iap on Android', () => {
   });
 
   it.each([
-    ['an empty order', ''],
-    ['an order longer than Play keeps', 'T'.repeat(65)],
-  ])('buys without the profile field for %s', async (_name, tradeNo) => {
+    ['an empty order', '', account],
+    ['an order longer than Play keeps', 'T'.repeat(65), account],
+    ['no account id', 'T-1', ''],
+    ['an account id longer than Play keeps', 'T-1', 'a'.repeat(65)],
+  ])('buys with neither id for %s', async (_name, tradeNo, accountId) => {
     const { inAppPurchase } = loadBinding();
     await inAppPurchase.isAvailable();
-    await inAppPurchase.buyConsumable(coin, tradeNo);
+    await expect(inAppPurchase.buyConsumable(coin, tradeNo, accountId)).resolves.toBe(true);
     expect(native.requestPurchase).toHaveBeenCalledWith(
-      expect.objectContaining({ skus: [coin.id], obfuscatedProfileId: undefined }),
+      expect.objectContaining({
+        skus: [coin.id],
+        obfuscatedAccountId: undefined,
+        obfuscatedProfileId: undefined,
+      }),
     );
+  });
+
+  // Play refuses a rebuy of a product it still holds (ITEM_ALREADY_OWNED); the library then
+  // hands back the purchase it holds and resolves the request.
+  it.each([
+    ['a purchase it holds for another order', [playPurchase('purchased')], false],
+    [
+      'the purchase of this order',
+      [playPurchase('purchased', { obfuscatedProfileIdAndroid: 'T-2' })],
+      true,
+    ],
+    ['nothing', null, true],
+  ])(
+    'a buy that Play answers with %s says whether a new purchase was taken',
+    async (_name, answer, taken) => {
+      native.requestPurchase.mockResolvedValueOnce(answer);
+      const { inAppPurchase } = loadBinding();
+      await inAppPurchase.isAvailable();
+      await expect(inAppPurchase.buyConsumable(coin, 'T-2', account)).resolves.toBe(taken);
+    },
+  );
+
+  it('a consume Play refused leaves the purchase listed, ready to complete again', async () => {
+    native.getAvailableItems.mockResolvedValue([playPurchase('purchased')]);
+    const { inAppPurchase } = loadBinding();
+    const [held] = await inAppPurchase.uncompletedPurchases();
+    // The library resolves whatever Play said of the consume.
+    await inAppPurchase.completePurchase(held);
+    const [still] = await inAppPurchase.uncompletedPurchases();
+    expect(still).toEqual(held);
+    await inAppPurchase.completePurchase(still);
+    expect(native.consumePurchaseAndroid).toHaveBeenCalledTimes(2);
+    native.getAvailableItems.mockResolvedValue([]);
   });
 
   it('lists the paid purchases the store holds uncompleted, each ready to complete', async () => {
@@ -207,7 +264,7 @@ describe('the store binding without its native side', () => {
     const { inAppPurchase } = loadBinding();
     await expect(inAppPurchase.isAvailable()).resolves.toBe(false);
     await expect(inAppPurchase.queryProductDetails(new Set([coin.id]))).rejects.toThrow();
-    await expect(inAppPurchase.buyConsumable(coin, 'T-1')).rejects.toThrow();
+    await expect(inAppPurchase.buyConsumable(coin, 'T-1', account)).rejects.toThrow();
     await expect(inAppPurchase.uncompletedPurchases()).resolves.toEqual([]);
     const failed = jest.fn();
     inAppPurchase.purchaseStream.subscribe({ error: failed });

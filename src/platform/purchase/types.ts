@@ -31,10 +31,15 @@ export interface ProductDetailsResponse {
 export interface InAppPurchase {
   isAvailable(): Promise<boolean>;
   queryProductDetails(ids: Set<string>): Promise<ProductDetailsResponse>;
-  /** Buys a consumable; the store keeps `tradeNo` with the purchase and hands it back in updates. */
-  buyConsumable(product: ProductDetails, tradeNo: string): Promise<boolean>;
+  /**
+   * Buys a consumable for the account `accountId`; the store keeps `tradeNo` with the purchase and
+   * hands it back in updates. False when the store took no new purchase: it would not start one,
+   * or it answered with a purchase of this product that it still holds for another order.
+   */
+  buyConsumable(product: ProductDetails, tradeNo: string, accountId: string): Promise<boolean>;
   /** The purchases the store holds that were never completed, from this run or an earlier one. */
   uncompletedPurchases(): Promise<PurchaseDetails[]>;
+  /** Asks the store to complete the purchase; only a later list without it says the store did. */
   completePurchase(purchase: PurchaseDetails): Promise<void>;
   readonly purchaseStream: Observable<PurchaseDetails[]>;
 }

@@ -6,6 +6,7 @@ import { Prefs } from '@/basic/Prefs';
 import { showToast } from '@/basic/toast';
 import { ALLOW_PERMISSONS } from '@/data/net/NetIdentity';
 import { AdManager } from '@/module/ads/AdManager';
+import { IosPurchaseManager } from '@/module/managers/IosPurchaseManager';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { startAfterDecision } from '@/module/splashsimple/openScreenDecision';
 import { showPopup } from '@/widgets/popup';
@@ -83,7 +84,6 @@ function TickRow() {
   );
 }
 
-/** The open-screen decision after the account start-up: the advertisement after a pause, or the app. */
 /** What a consented start runs, started by "同意": consent, device identifiers, accounts, ad list. */
 export async function agreementRoad(): Promise<void> {
   const prefs = await Prefs.getInstance();
@@ -91,7 +91,10 @@ export async function agreementRoad(): Promise<void> {
   await UserInfoManager.initOaid();
   await UserInfoManager.initConfig(prefs);
   void AdManager.refreshAdCodeId(() => {
-    startAfterDecision().catch((e: unknown) => logFailure('启动失败=====>', e));
+    startAfterDecision()
+      // After the start-up's own requests and the first screen: purchases an earlier install left.
+      .then(() => IosPurchaseManager.recoverAtStart())
+      .catch((e: unknown) => logFailure('启动失败=====>', e));
   });
 }
 

@@ -11,6 +11,7 @@ import { Prefs } from '@/basic/Prefs';
 import { currentRoot, runApp } from '@/basic/rootHost';
 import * as toast from '@/basic/toast';
 import { AdManager } from '@/module/ads/AdManager';
+import { IosPurchaseManager } from '@/module/managers/IosPurchaseManager';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { meProvide } from '@/module/me/MeProvide';
 import { bridgeChannel } from '@/platform/bridge';
@@ -122,6 +123,9 @@ describe('the consent sheet', () => {
   });
 
   it('agreeing closes with no value, records consent and runs the account start-up, then the app', async () => {
+    const recovered = jest
+      .spyOn(IosPurchaseManager, 'recoverAtStart')
+      .mockImplementation(() => expect(currentRoot()).toBe('main'));
     const { result } = await openConsent();
     fireEvent.press(checkbox());
     await act(async () => {
@@ -137,6 +141,8 @@ describe('the consent sheet', () => {
     expect(UserInfoManager.initConfig).toHaveBeenCalledWith(await Prefs.getInstance());
     expect(AdManager.refreshAdCodeId).toHaveBeenCalledTimes(1);
     expect(currentRoot()).toBe('main');
+    // The purchases an earlier install left are looked for once the app is up.
+    expect(recovered).toHaveBeenCalledTimes(1);
   });
 
   it('with an open open-screen slot the ad kit is registered and the advertisement starts after 2 s', async () => {

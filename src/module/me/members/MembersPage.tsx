@@ -93,6 +93,7 @@ export function MembersPage() {
   useEffect(() => {
     UmengEventManager.onEvent('showrechargeitems');
     membersProvider.get().getData();
+    return () => membersProvider.get().leavePage();
   }, []);
 
   const finishAction = () => {

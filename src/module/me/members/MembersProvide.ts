@@ -21,6 +21,9 @@ export interface RechargeActions {
   pending: () => void;
 }
 
+/** The longest the spinner stays up for one purchase, whatever the store or the server does. */
+export const spinnerLimit = { ms: 30000 };
+
 /** The coin packages, the chosen one and this page's own copy of the balance. */
 export class MembersProvide extends BaseProvide {
   readonly repository = new MeRepository();
@@ -48,6 +51,17 @@ export class MembersProvide extends BaseProvide {
 
   /** `F_PayConfirm` of the settings record: "0" means the agreement needs no tick. */
   payConfirm: string | undefined;
+
+  // Which visit of the page a purchase's actions belong to; a later report calls none of a page that has gone.
+  private visit = 0;
+  private readonly spinnerTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** The page has gone: the reports still on their way go on without it. */
+  leavePage(): void {
+    this.visit += 1;
+    for (const timer of this.spinnerTimers) clearTimeout(timer);
+    this.spinnerTimers.clear();
+  }
 
   getData(): void {
     this.payConfirm = UserInfoManager.appInfo?.F_PayConfirm;
@@ -126,6 +140,8 @@ export class MembersProvide extends BaseProvide {
    * The spinner is up while the store works on the purchase. A purchase the store holds pending
    * closes it, so the app stays usable; the update that ends the purchase still reports it.
    * The report says whether the server took the receipt, which is when the store may complete it.
+   * A report may wait behind another or go unanswered, so the spinner closes after a while
+   * whatever happens, and the report goes on.
    */
   _formatRecharge(
     reply: ReplyMap | undefined,
@@ -136,21 +152,35 @@ export class MembersProvide extends BaseProvide {
     const data = reply?.data;
     const tradeNo = isJsonObject(data) ? data.trade_no : undefined;
     if (typeof tradeNo !== 'string') return;
+    const visit = this.visit;
+    const onPage = () => this.visit === visit;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const dismiss = () => {
+      if (timer !== undefined) {
+        clearTimeout(timer);
+        this.spinnerTimers.delete(timer);
+        timer = undefined;
+      }
+      if (onPage()) actions.dismiss();
+    };
     const started = IosPurchaseManager._getInstance().payByIos(
       item?.ios_product_id ?? '',
       tradeNo,
       async (result) => {
         const answer = await reportPayResult(tradeNo, result, this.repository);
-        actions.dismiss();
+        dismiss();
         if (answer !== undefined) {
           this.getBaseInfo();
-          actions.done();
+          if (onPage()) actions.done();
         }
         return responseSuccess(answer);
       },
-      actions.dismiss,
+      dismiss,
     );
-    if (started) actions.pending();
+    if (!started) return;
+    actions.pending();
+    timer = setTimeout(dismiss, spinnerLimit.ms);
+    this.spinnerTimers.add(timer);
   }
 }
 
