@@ -37,9 +37,11 @@ const ACCOUNT = {
   words: 0,
   pic_trans: 3,
   is_pay: 1,
+  vip_expire_date: '2025-06-30',
   vip_status: 0,
   account: 12,
 };
+const { vip_expire_date: _expiry, ...ACCOUNT_WITHOUT_EXPIRY } = ACCOUNT;
 
 const REGION = {
   boundingBox: '1,2,3,4',
@@ -225,7 +227,8 @@ describe('records with readers of their own', () => {
     ['a full record', ACCOUNT, true],
     ['"words" null', { ...ACCOUNT, words: null }, false],
     ['"account" as a text', { ...ACCOUNT, account: '12' }, false],
-    ['no "vip_expire_date"', ACCOUNT, true],
+    ['no "vip_expire_date"', ACCOUNT_WITHOUT_EXPIRY, true],
+    ['"vip_expire_date" as a number', { ...ACCOUNT, vip_expire_date: 20250630 }, false],
   ])('AccountInfo with %s', (_what, json, ok) => {
     if (ok) expect(new AccountInfo(json)).toEqual({ is_pay: 1, account: 12 });
     else expect(() => new AccountInfo(json)).toThrow(JsonReadError);

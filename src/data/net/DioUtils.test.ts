@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-import type { InternalAxiosRequestConfig } from 'axios';
-import { AxiosHeaders } from 'axios';
 import { config } from '@/config';
 import { open } from '../../../standin/envelope';
 import {
@@ -16,8 +14,6 @@ import {
   withStandin,
 } from '../../../test/netKit';
 import { DioUtils, makeParams } from './DioUtils';
-import { idleLimits } from './idleTimeout';
-import { NormalInterceptor } from './NormalInterceptor';
 import {
   AuthorizationException,
   CancelRequestException,
@@ -27,6 +23,15 @@ import {
 } from './StatusException';
 
 const wire = withStandin({ each: () => setConsent(true) });
+
+/** The translation API's wait for a moving byte. */
+const IDLE_MS = 45_000;
+
+// The stand-in answers over real sockets, which fake timers do not drive: wait on the I/O turns.
+async function untilTurn(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 5000 && !cond(); i++) await new Promise((r) => setImmediate(r));
+  if (!cond()) throw new Error('never happened');
+}
 
 const post = async (path: string) =>
   DioUtils.instance.post(path, await makeParams({ trans_log_id: 5 }));
@@ -81,16 +86,39 @@ describe('requests', () => {
     expect(r.params).toMatchObject({ user_id: 2, trans_log_id: 5 });
   });
 
-  it('replaces the whole-call cap the client asked for by the 45 s idle limit', () => {
-    const cfg = new NormalInterceptor().onRequest({
-      timeout: 60_000,
-      headers: new AxiosHeaders(),
-    } as InternalAxiosRequestConfig);
-    expect(cfg.timeout).toBe(0);
-    expect(cfg.adapter).toEqual(expect.any(Function));
-    expect(idleLimits.translateMs).toBe(45_000);
-    expect(cfg.headers.get('content-type')).toBe('application/json');
-    expect(cfg.signal).toBeDefined();
+  // The stand-in waits on the same clock as the client, so faked time drives both.
+  it.each([
+    ['a reply after 44 s arrives, although the client asked for 1 s', 1_000, 44_000, 'arrives'],
+    ['a silent server is cut at 45 s, although the client asked for 60 s', 60_000, 50_000, 'cut'],
+  ])('%s', async (_what, asked, replyMs, outcome) => {
+    freshIdentity();
+    const shown = toasts();
+    const body = await makeParams({});
+    wire.standin.script('trans', '/api/shareConfig', { delayMs: replyMs });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let settled: unknown;
+      const call = DioUtils.instance.dio.post('/api/shareConfig', body, { timeout: asked }).then(
+        (r) => (settled = r.data),
+        (e: unknown) => (settled = e),
+      );
+      await untilTurn(() => wire.standin.requestsTo('trans', '/api/shareConfig').length === 1);
+      await jest.advanceTimersByTimeAsync(outcome === 'cut' ? IDLE_MS - 1 : replyMs - 1);
+      expect(settled).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(outcome === 'cut' ? 1 : 1_000);
+      await untilTurn(() => settled !== undefined);
+      await call;
+      if (outcome === 'arrives') expect(settled).toMatchObject({ code: 10000 });
+      else {
+        expect(settled).toBeInstanceOf(NetworkException);
+        expect((settled as NetworkException).code).toBe(599);
+        expect(shown).not.toHaveBeenCalled();
+        // The stand-in's late reply waits on the faked clock: let it go out to the closed socket.
+        await jest.advanceTimersByTimeAsync(replyMs - IDLE_MS);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -17,7 +17,10 @@ const APP_TITLE = '墨衡通';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The faint build mark: "v3" and the time in seconds without its first three digits. */
+/**
+ * The faint mark over an advertisement: "v3" and the whole seconds since the epoch without their
+ * first three digits (the last seven of a ten-digit time).
+ */
 export function openScreenMark(nowMs: number): string {
   return `v3${String(Math.floor(nowMs / 1000)).slice(3)}`;
 }

@@ -7,6 +7,13 @@ import { PaperNavigator, stackNames } from '../../../test/testNavigator';
 import { HomePage } from './HomePage';
 import { homeProvider } from './HomeProvide';
 
+/** The pictures a service card shows, by file name, from its start to its end. */
+function picturesOf(card: ReturnType<typeof screen.getByRole>): string[] {
+  return card
+    .findAll((n) => typeof n.type === 'string' && n.props.source?.testUri !== undefined)
+    .map((n) => String(n.props.source.testUri).split('/').pop() ?? '');
+}
+
 const services = [
   {
     config_id: 1,
@@ -133,10 +140,32 @@ describe('HomePage', () => {
   it('keeps the server order; icons follow the position', () => {
     open();
     act(() => homeProvider.get()._formatConfig({ code: 10000, data: [services[2], services[0]] }));
-    expect(screen.getAllByRole('radio').map((c) => c.props.accessibilityLabel)).toEqual([
+    const cards = screen.getAllByRole('radio');
+    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
       '期刊职称论文查重  适合投稿前自查',
       '本科毕业论文查重  适合本科毕业论文',
     ]);
+    expect(cards.map(picturesOf)).toEqual([
+      ['icon_undergraduate_edition.png', 'icon_select_status.png'],
+      ['icon_graduate_edition.png', 'icon_select.png'],
+    ]);
     expect(homeProvider.get().selectedConfig).toBeInstanceOf(CheckerConfigEntity);
+  });
+
+  it('gives the four positions their icons and a fifth service none', () => {
+    open();
+    const five = [1, 2, 3, 4, 5].map((id) => ({
+      ...services[0],
+      config_id: id,
+      title: `服务${id}`,
+    }));
+    act(() => homeProvider.get()._formatConfig({ code: 10000, data: five }));
+    expect(screen.getAllByRole('radio').map((card) => picturesOf(card).slice(0, -1))).toEqual([
+      ['icon_undergraduate_edition.png'],
+      ['icon_graduate_edition.png'],
+      ['icon_editorial_department.png'],
+      ['icon_title_version.png'],
+      [],
+    ]);
   });
 });

@@ -1,8 +1,10 @@
 /**
  * @jest-environment node
  */
+import { act, render, screen, within } from '@testing-library/react-native';
+import { createElement } from 'react';
 import * as toast from '@/basic/toast';
-import { popupEntries, closeAllPopups } from '@/widgets/popup';
+import { closeAllPopups, PopupHost, popupEntries } from '@/widgets/popup';
 import { channelAnswer, freshIdentity, withStandin } from '../../../test/netKit';
 import { until } from '../../../test/homeKit';
 import { VersionManager, versionOutcome } from './VersionManager';
@@ -65,10 +67,29 @@ describe('VersionManager.checkVersion over the stand-in', () => {
     shown.mockRestore();
   });
 
-  it('shows the dialog for a newer package', async () => {
+  it.each([
+    ['an optional', '0', ['取消', '立即下载']],
+    ['a forced', '1', ['立即下载']],
+  ])('shows the dialog for %s newer package', async (_what, isUpdate, buttons) => {
+    const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
     wire.standin.state.newestApk.VersionCode = 231;
-    VersionManager.checkVersion();
-    await until(() => popupEntries().length === 1);
+    wire.standin.state.newestApk.IsUpdate = isUpdate;
+    render(createElement(PopupHost));
+    await act(async () => {
+      VersionManager.checkVersion();
+      await until(() => popupEntries().length === 1);
+    });
+    expect(screen.getByRole('header', { name: '检测到新版本' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /取消|立即下载/ }).map(textOf)).toEqual(buttons);
+    const { Version, Description } = wire.standin.state.newestApk;
+    for (const unshown of [Version, Description])
+      expect(screen.queryByText(String(unshown), { exact: false })).toBeNull();
     expect(popupEntries()[0].barrierDismissible).toBe(false);
+    expect(shown).not.toHaveBeenCalled();
+    shown.mockRestore();
   });
 });
+
+function textOf(button: ReturnType<typeof screen.getByRole>): string {
+  return within(button).getByText(/./).props.children;
+}

@@ -172,21 +172,33 @@ describe('a translation job', () => {
     expect(closes[0]).toHaveBeenCalled();
   });
 
-  it('a failing history reload still closes the pop-up', async () => {
-    const closes = popups();
-    const log = catchConsole();
-    wire.standin.script('trans', STATUS, { data: { status: 2 } });
-    wire.standin.script('trans', PREVIEW, { data: { preview_file: 'https://x/p.pdf' } });
-    wire.standin.script('trans', '/api/v2022/transHistory', { data: [{ trans_log_id: 1 }] });
-    fakeClock();
-    const job = start();
-    await nextPoll(STATUS);
-    await nextPoll(PREVIEW);
-    realClock();
-    expect(await job).toBeUndefined();
-    expect(closes[0]).toHaveBeenCalled();
-    expect(log.prefixes()).toEqual(['读取列表失败=====>']);
-  });
+  it.each([
+    ['a failing history reload', { refuse: true }, '获取翻译记录失败=====>'],
+    [
+      'a history reload that reads no record',
+      { data: [{ trans_log_id: 1 }] },
+      '读取列表失败=====>',
+    ],
+  ])(
+    '%s after the preview yields nothing and still closes the pop-up',
+    async (_w, reply, logged) => {
+      const closes = popups();
+      const log = catchConsole();
+      wire.standin.script('trans', STATUS, { data: { status: 2 } });
+      wire.standin.script('trans', PREVIEW, { data: { preview_file: 'https://x/p.pdf' } });
+      wire.standin.script('trans', '/api/v2022/transHistory', reply);
+      fakeClock();
+      const job = start();
+      await nextPoll(STATUS);
+      await nextPoll(PREVIEW);
+      realClock();
+      expect(await job).toBeUndefined();
+      expect(count('/api/v2022/transHistory')).toBe(1);
+      expect(fileTranslateProvider.get().documents).toEqual([]);
+      expect(closes[0]).toHaveBeenCalled();
+      expect(log.prefixes()).toEqual([logged]);
+    },
+  );
 });
 
 const row = (id: number, file_type: string) => ({
@@ -224,6 +236,19 @@ describe('the history', () => {
     wire.standin.script('trans', '/api/v2022/transHistory', { refuse: true });
     await p.getFileTranslateHistory();
     expect(p.documents).toEqual([]);
+  });
+
+  it('a reply that does not read as the envelope keeps the lists held', async () => {
+    const log = catchConsole();
+    wire.standin.script('trans', '/api/v2022/transHistory', { data: [row(3, 'docx')] });
+    const p = fileTranslateProvider.get();
+    await p.getFileTranslateHistory();
+    wire.standin.script('trans', '/api/v2022/transHistory', {
+      reply: { code: 10000, data: [row(4, 'pdf')] },
+    });
+    await p.getFileTranslateHistory();
+    expect(p.documents.map((r) => r.trans_log_id)).toEqual([3]);
+    expect(log.prefixes()).toEqual(['获取翻译记录失败=====>']);
   });
 
   it('deleting sends the ids, says so and reloads; a refused deletion changes nothing', async () => {

@@ -208,7 +208,9 @@ export class FileTranslateProvider extends BaseProvide {
     try {
       records = await request;
     } catch (e) {
-      // A record that breaks its rules: the lists held stay as they were.
+      // Only a reply that does not read as the envelope (a `code` or `msg` of another kind) lands
+      // here: the service leaves out broken records and yields nothing for a failed request. The
+      // lists held stay as they were.
       logFailure('获取翻译记录失败=====>', e);
       return;
     }
