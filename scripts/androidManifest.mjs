@@ -18,8 +18,9 @@ const run = promisify(execFile);
 const root = resolve(import.meta.dirname, '..');
 
 /**
- * What the app's features ask for: network, storage, camera, phone state and the photo library, and
- * the store's billing for the in-app purchase. Whatever else a library declares is removed in app.json.
+ * What the app's features ask for: network, storage (the photo library before Android 13), camera and
+ * phone state, and the store's billing for the in-app purchase. Whatever else a library declares is
+ * removed in app.json.
  */
 export const ALLOWED_PERMISSIONS = [
   'com.android.vending.BILLING',
@@ -28,7 +29,6 @@ export const ALLOWED_PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_PHONE_STATE',
 ];
 

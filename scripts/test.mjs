@@ -109,6 +109,11 @@ if (!only || only === 'android') {
 if (!only || only === 'types') check('type check', run('types', 'npx', ['tsc', '--noEmit']));
 if (!only || only === 'lint')
   check('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+// The SDK's own check that each Expo module is at the version the SDK expects, from the SDK's own
+// list (offline). package.json waives only expo-image-manipulator's ~57.0.23, which the registry
+// has never served: drop that entry once it does.
+if (!only || only === 'versions')
+  check('versions', run('versions', 'npx', ['expo', 'install', '--check']));
 
 // Layers point one way and nothing imports itself back (see .dependency-cruiser.cjs).
 if (!only || only === 'layers')

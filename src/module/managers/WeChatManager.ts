@@ -55,12 +55,17 @@ function optionalText(json: Json, key: string): string | undefined {
 /** Compresses share pictures to JPEG through the image editor. */
 const jpegCompressor: ImageCompressor = async (bytes, quality) => {
   // Loaded on the first share: start-up has no use for the image editor.
-  const { manipulateAsync, SaveFormat } = await import('expo-image-manipulator');
-  const result = await manipulateAsync(`data:image/png;base64,${base64Encode(bytes)}`, [], {
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
+  const edit = ImageManipulator.manipulate(`data:image/png;base64,${base64Encode(bytes)}`);
+  const image = await edit.renderAsync();
+  const result = await image.saveAsync({
     compress: Math.max(0, Math.min(1, quality / 100)),
     format: SaveFormat.JPEG,
     base64: true,
   });
+  // The native pictures are freed now, not whenever they are collected: a share picture is large.
+  edit.release();
+  image.release();
   return result.base64 ? base64Decode(result.base64) : undefined;
 };
 
