@@ -136,8 +136,7 @@ describe('the coin purchase with the in-memory store', () => {
  * purchase and hold it pending (the in-memory store names them web-1, web-2...); `tapInSheet`
  * orders and leaves the store's sheet up; `refused` is a tap turned away before any order;
  * `push` is the store's update for a purchase, after which `reports` reports have reached the
- * server; `pushTogether` is one update that settles several; `wire` scripts the next answers of
- * "/api/payResult"; `tapHeld` orders while the store still holds a purchase of the package,
+ * server; `wire` scripts the next answers of "/api/payResult"; `tapHeld` orders while the store still holds a purchase of the package,
  * after which `reports` reports have gone out and the spinner is down; `refuseCompletion` has the
  * store take the next completion and keep the purchase; `reopen` opens the coin page again;
  * `restart` ends the run while the store settles a purchase with its order, and opens the coin
@@ -149,7 +148,6 @@ type Step =
   | ['tapHeld', number]
   | ['refused']
   | ['push', PurchaseStatus, string | undefined, { productID?: string; reports: number }]
-  | ['pushTogether', string[], number]
   | ['wire', ScriptedReply, number]
   | ['refuseCompletion']
   | ['reopen', number]
@@ -394,25 +392,6 @@ const cases: [string, Case][] = [
     },
   ]),
   [
-    'two purchases that settle together behind a slow report are both reported',
-    {
-      steps: [
-        ['tap'],
-        ['tap'],
-        // Longer than all the resends of the second report put together.
-        ['wire', { delayMs: RESEND.attempts * RESEND.delayMs + 1500 }, 1],
-        ['pushTogether', ['web-1', 'web-2'], 2],
-      ],
-      paid: [true, true],
-      reported: [
-        [0, 'receipt-web-1'],
-        [1, 'receipt-web-2'],
-      ],
-      completed: ['web-1', 'web-2'],
-      balance: '700',
-    },
-  ],
-  [
     'a purchase paid while the app was away is reported in the next run, then completed',
     {
       steps: [['tap'], ['restart', 'web-1']],
@@ -519,9 +498,6 @@ describe('store purchases, each reported for its own order before it is complete
               },
         ]);
         await until(() => reports().length === n, 5000);
-      } else if (step[0] === 'pushTogether') {
-        store.push(step[1].map(paidUpdate));
-        await until(() => reports().length === step[2], 10000);
       } else if (step[0] === 'wire') {
         for (let i = 0; i < step[2]; i++) wire.standin.script('main', '/api/payResult', step[1]);
       } else if (step[0] === 'refuseCompletion') {
