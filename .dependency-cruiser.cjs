@@ -13,10 +13,9 @@ module.exports = {
       name: 'lower-layers-point-down',
       severity: 'error',
       comment:
-        'The clients and the platform layers sit below the pages, dialogs and managers; ' +
-        'widgets/bridge is the one facade they may use.',
+        'The clients and the platform layers sit below the pages, dialogs and managers.',
       from: { path: '^src/(data|platform)/' },
-      to: { path: '^src/(module/|widgets/(?!bridge/))' },
+      to: { path: '^src/(module/|widgets/)' },
     },
     {
       name: 'platform-is-the-bottom',

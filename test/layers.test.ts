@@ -48,7 +48,7 @@ describe('the layer and cycle check', () => {
     expect(out).toContain(line);
   });
 
-  it('lets the wire layer use the bridge facade', () => {
-    expect(out).not.toContain('src/widgets/bridge/bridge.ts');
+  it('lets the wire layer use the native bridge of the foundation', () => {
+    expect(out).not.toContain('src/basic/nativeBridge.ts');
   });
 });

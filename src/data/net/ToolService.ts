@@ -4,7 +4,7 @@ import type { Prefs } from '@/basic/Prefs';
 import { AppInfo } from '@/data/model/AppInfo';
 import { isJsonObject } from '@/data/model/JsonReader';
 import { Crypto } from '@/data/safe/Crypto';
-import { getAndriodChannel } from '@/widgets/bridge/bridge';
+import { getAndriodChannel } from '@/basic/nativeBridge';
 import { DeviceInfo, hasConsent, identity, platformFacts } from './NetIdentity';
 import { deferred } from './oneShot';
 import { SettingsClient } from './SettingsClient';

@@ -2,7 +2,7 @@ import { logFailure } from '@/basic/logFailure';
 import { Prefs } from '@/basic/Prefs';
 import type { AppInfo } from '@/data/model/AppInfo';
 import { isJsonObject } from '@/data/model/JsonReader';
-import { getAndriodChannel } from '@/widgets/bridge/bridge';
+import { getAndriodChannel } from '@/basic/nativeBridge';
 import type { ReplyMap } from './CustomInterceptor';
 import { DioUtils, makeParams } from './DioUtils';
 import { hasConsent, identity, platformFacts } from './NetIdentity';

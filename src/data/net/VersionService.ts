@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { getAndriodChannel } from '@/widgets/bridge/bridge';
+import { getAndriodChannel } from '@/basic/nativeBridge';
 import { platformFacts } from './NetIdentity';
 import { deferred } from './oneShot';
 import { SettingsClient } from './SettingsClient';

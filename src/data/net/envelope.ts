@@ -1,7 +1,7 @@
 import { Prefs } from '@/basic/Prefs';
 import { config } from '@/config';
 import { Crypto, EnvelopeParams } from '@/data/safe/Crypto';
-import { getAndriodChannel } from '@/widgets/bridge/bridge';
+import { getAndriodChannel } from '@/basic/nativeBridge';
 import { hasConsent, identity, platformFacts, versionText } from './NetIdentity';
 
 export type Params = EnvelopeParams;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Prefs } from '@/basic/Prefs';
 import { currentRoot, runApp } from '@/basic/rootHost';
 import { TT_AD_VIEW } from '@/platform/adviews';
-import { ALLOW_PERMISSONS } from '@/widgets/bridge/bridge';
+import { ALLOW_PERMISSONS } from '@/basic/nativeBridge';
 import { AdManager, AdSlot } from './AdManager';
 import { OpenScreenAdPageNew } from './OpenScreenAdPageNew';
 

@@ -8,7 +8,7 @@ import { meProvide } from '@/module/me/MeProvide';
 import { createdTTAdViews, memoryAdViews } from '@/platform/adviews';
 import { bridgeChannel } from '@/platform/bridge';
 import type { MemoryMethodChannel } from '@/platform/channel/memory';
-import { ALLOW_PERMISSONS } from '@/widgets/bridge/bridge';
+import { ALLOW_PERMISSONS } from '@/basic/nativeBridge';
 import { backPress, BackPressHandler } from '../../../test/backKey';
 import { AdManager, AdSlot } from './AdManager';
 import { OpenScreenAdPageNew, openScreenMark } from './OpenScreenAdPageNew';

@@ -6,7 +6,7 @@ import { Prefs } from '@/basic/Prefs';
 import { runApp } from '@/basic/rootHost';
 import { isPayingUser, meProvide } from '@/module/me/MeProvide';
 import { TTAdView } from '@/platform/adviews';
-import { ALLOW_PERMISSONS, registerTTAdSdk } from '@/widgets/bridge/bridge';
+import { ALLOW_PERMISSONS, registerTTAdSdk } from '@/basic/nativeBridge';
 import { AdManager, AdSlot, useAdSlot } from './AdManager';
 import { adViewActionHandler } from './adViewActions';
 

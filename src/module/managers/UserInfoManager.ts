@@ -29,7 +29,7 @@ import {
   initMobSDK,
   initUmeng,
   registerAction,
-} from '@/widgets/bridge/bridge';
+} from '@/basic/nativeBridge';
 import { readDeviceId } from './deviceId';
 import { registerBindingTarget } from './IdentityBinding';
 import { QQManager } from './QQManager';

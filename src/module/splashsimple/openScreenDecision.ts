@@ -3,7 +3,7 @@ import { runApp } from '@/basic/rootHost';
 import { AdManager } from '@/module/ads/AdManager';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { isPayingUser, meProvide } from '@/module/me/MeProvide';
-import { registerTTAdSdk } from '@/widgets/bridge/bridge';
+import { registerTTAdSdk } from '@/basic/nativeBridge';
 
 export const OPEN_SCREEN_WAIT_MS = 2000;
 

@@ -14,7 +14,7 @@ import {
   PICKABLE_EXTENSIONS,
 } from '@/module/managers/FileManager';
 import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
-import { argsStart } from '@/widgets/bridge/bridge';
+import { argsStart } from '@/basic/nativeBridge';
 import { Dialogs } from '@/widgets/dialogs/Dialogs';
 import { initStorageAndState } from '@/widgets/permission';
 import { holdPreviewRecord } from './previewRecords';

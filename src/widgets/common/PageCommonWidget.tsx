@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { BackHandler, Keyboard, Pressable, StyleSheet } from 'react-native';
-import { goDesktop } from '@/widgets/bridge/bridge';
+import { goDesktop } from '@/basic/nativeBridge';
 
 function PageCommon({ children }: { children: ReactNode }) {
   const navigation = useContext(NavigationContext);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { logFailure } from '@/basic/logFailure';
 import { AppSize } from '@/basic/AppSize';
-import { clearApplicationUserData } from '@/widgets/bridge/bridge';
+import { clearApplicationUserData } from '@/basic/nativeBridge';
 import { showPopup } from '@/widgets/popup';
 import type { PopupHandle } from '@/widgets/popup';
 import {

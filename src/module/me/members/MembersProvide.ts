@@ -11,7 +11,7 @@ import { IosPurchaseManager, PURCHASE_OPEN } from '@/module/managers/IosPurchase
 import { reportPayResult } from '@/module/managers/payResultReport';
 import { profileFromReply, UserInfoManager } from '@/module/managers/UserInfoManager';
 import { BaseProvide, singleton } from '@/mvvm/BaseProvide';
-import { getAndriodChannel } from '@/widgets/bridge/bridge';
+import { getAndriodChannel } from '@/basic/nativeBridge';
 
 export interface RechargeActions {
   done: () => void;

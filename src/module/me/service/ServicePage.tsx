@@ -6,7 +6,7 @@ import { logFailure } from '@/basic/logFailure';
 import { config } from '@/config';
 import { platformFacts } from '@/data/net/NetIdentity';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
-import { getAndriodChannel } from '@/widgets/bridge/bridge';
+import { getAndriodChannel } from '@/basic/nativeBridge';
 import { NoMultiGes } from '@/widgets/common/NoMultiGes';
 import { readAppName } from '@/widgets/sheets/protocolParts';
 import { contactUrl } from './contactUrl';

@@ -7,7 +7,7 @@ import {
   goDesktop,
   registerAction,
   registerTTAdSdk,
-} from './bridge';
+} from './nativeBridge';
 
 const channel = bridgeChannel as MemoryMethodChannel;
 
