@@ -12,8 +12,7 @@ module.exports = {
     {
       name: 'lower-layers-point-down',
       severity: 'error',
-      comment:
-        'The clients and the platform layers sit below the pages, dialogs and managers.',
+      comment: 'The clients and the platform layers sit below the pages, dialogs and managers.',
       from: { path: '^src/(data|platform)/' },
       to: { path: '^src/(module/|widgets/)' },
     },
