@@ -82,7 +82,7 @@ function AppBar({
             </Text>
           )}
         </View>
-        <View style={[styles.side, { right: 0, flexDirection: 'row' }]}>{actions}</View>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
       </View>
     </View>
   );
@@ -104,6 +104,8 @@ export const colors = {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', zIndex: 1 },
+  // Each action sits on the title's line, whatever its own height.
+  actions: { right: 0, flexDirection: 'row', alignItems: 'center' },
   backButton: { paddingHorizontal: 12, paddingVertical: 8, justifyContent: 'center' },
   title: { flex: 1 },
   centred: { alignItems: 'center' },

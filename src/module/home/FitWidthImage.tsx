@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type {
   DimensionValue,
   ImageLoadEventData,
@@ -7,18 +7,27 @@ import type {
   NativeSyntheticEvent,
 } from 'react-native';
 
-/** The picture's own size: the phone reports it in `source`, the web build passes the browser's load event. */
-function loadedSize(event: unknown): { width: number; height: number } | undefined {
-  const { source, target } = event as Partial<ImageLoadEventData> & {
-    target?: { naturalWidth?: number; naturalHeight?: number };
-  };
-  if (source && source.width > 0 && source.height > 0) return source;
-  const width = target?.naturalWidth ?? 0;
-  const height = target?.naturalHeight ?? 0;
-  return width > 0 && height > 0 ? { width, height } : undefined;
+type Size = { width: number; height: number };
+
+const known = (size: Partial<Size> | undefined): size is Size =>
+  !!size && (size.width ?? 0) > 0 && (size.height ?? 0) > 0;
+
+/**
+ * A bundled picture's own size, known before it loads: the phone resolves the asset's number, the
+ * web build hands the picture over with its size. The web load event carries no size.
+ */
+function bundledSize(source: ImageSourcePropType): Size | undefined {
+  const resolved = typeof source === 'number' ? Image.resolveAssetSource(source) : source;
+  return resolved && !Array.isArray(resolved) && known(resolved) ? resolved : undefined;
 }
 
-/** A picture of a given width whose height follows from its own aspect ratio once it has loaded. */
+/** The picture's own size as the phone reports it on load. */
+function loadedSize(event: Partial<ImageLoadEventData> | undefined): Size | undefined {
+  const source = event?.source;
+  return known(source) ? source : undefined;
+}
+
+/** A picture of a given width whose height follows from its own aspect ratio. */
 export function FitWidthImage({
   source,
   width = '100%',
@@ -28,20 +37,31 @@ export function FitWidthImage({
   width?: DimensionValue;
   label?: string;
 }) {
-  const [ratio, setRatio] = useState(2);
+  const [ratio, setRatio] = useState(() => {
+    const size = bundledSize(source);
+    return size ? size.width / size.height : 2;
+  });
   const onLoad = (e: NativeSyntheticEvent<ImageLoadEventData>) => {
     const size = loadedSize(e.nativeEvent);
     if (size) setRatio(size.width / size.height);
   };
+  // The box holds the ratio: the web image sets the picture's own pixel height on itself, which
+  // would win over an aspect ratio of its own.
   return (
-    <Image
-      source={source}
-      style={{ width, aspectRatio: ratio }}
-      resizeMode="contain"
-      onLoad={onLoad}
-      accessible={label !== undefined}
-      accessibilityRole={label !== undefined ? 'image' : undefined}
-      accessibilityLabel={label}
-    />
+    <View style={{ width, aspectRatio: ratio }}>
+      <Image
+        source={source}
+        style={styles.fill}
+        resizeMode="contain"
+        onLoad={onLoad}
+        accessible={label !== undefined}
+        accessibilityRole={label !== undefined ? 'image' : undefined}
+        accessibilityLabel={label}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+});

@@ -47,7 +47,10 @@ export function confirmDeleteRecord(record: FileTranslateHistory): void {
   });
 }
 
-/** One translation record: type icon, name over time, and the delete icon. */
+/**
+ * One translation record: type icon, name over time, and the delete icon. The delete icon lies over
+ * the row beside it rather than inside it, as a control inside a control is not allowed on the web.
+ */
 export function TranslateRecordRow({
   record,
   defaultIcon,
@@ -58,48 +61,68 @@ export function TranslateRecordRow({
   onOpen: (record: FileTranslateHistory) => void;
 }) {
   const w = AppSize.realValue;
+  const pad = w(24);
+  const deleteSize = w(40);
+  const deletePad = w(10);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={record.file_name ?? ''}
-      onPress={() => onOpen(record)}
-      style={[
-        styles.row,
-        { padding: w(24), borderRadius: w(16), marginBottom: w(20), marginHorizontal: w(30) },
-      ]}
-    >
-      <Image
-        source={recordIcon(record.file_type, defaultIcon)}
-        resizeMode="contain"
-        style={{ width: w(64), height: w(64), marginRight: w(20) }}
-      />
-      <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.name, { fontSize: AppSize.fontSize(28) }]}>
-          {record.file_name ?? ''}
-        </Text>
-        <Text style={[styles.time, { fontSize: AppSize.fontSize(22), marginTop: w(8) }]}>
-          {record.created_at ?? ''}
-        </Text>
-      </View>
+    <View style={{ marginBottom: w(20), marginHorizontal: w(30) }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="删除记录"
-        onPress={() => confirmDeleteRecord(record)}
-        style={{ padding: w(10) }}
+        accessibilityLabel={record.file_name ?? ''}
+        onPress={() => onOpen(record)}
+        style={[
+          styles.row,
+          { padding: pad, paddingRight: pad + deleteSize + 2 * deletePad, borderRadius: w(16) },
+        ]}
       >
-        <Image source={DELETE} resizeMode="contain" style={{ width: w(40), height: w(40) }} />
+        <Image
+          source={recordIcon(record.file_type, defaultIcon)}
+          resizeMode="contain"
+          style={{ width: w(64), height: w(64), marginRight: w(20) }}
+        />
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={[styles.name, { fontSize: AppSize.fontSize(28) }]}>
+            {record.file_name ?? ''}
+          </Text>
+          <Text style={[styles.time, { fontSize: AppSize.fontSize(22), marginTop: w(8) }]}>
+            {record.created_at ?? ''}
+          </Text>
+        </View>
       </Pressable>
-    </Pressable>
+      <View style={[styles.deleteSlot, { right: pad + ROW_BORDER }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="删除记录"
+          onPress={() => confirmDeleteRecord(record)}
+          style={{ padding: deletePad }}
+        >
+          <Image
+            source={DELETE}
+            resizeMode="contain"
+            style={{ width: deleteSize, height: deleteSize }}
+          />
+        </Pressable>
+      </View>
+    </View>
   );
 }
+
+const ROW_BORDER = 1;
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
-    borderWidth: 1,
+    borderWidth: ROW_BORDER,
     borderColor: '#E5E8F0',
+  },
+  deleteSlot: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
   },
   texts: { flex: 1 },
   name: { color: '#333333' },

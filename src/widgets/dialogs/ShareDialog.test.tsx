@@ -86,6 +86,17 @@ it('pictures that never load are waited for no longer than the limit', async () 
   expect(sender).toHaveBeenCalledTimes(1);
 });
 
+it('a record without a source picture nor a translated file is taken 1 s after the card is drawn', async () => {
+  const sender = jest.fn();
+  await card(record(3, 'png', { source_file: '', target_file: '' }), sender, PNG);
+  await act(() => jest.advanceTimersByTimeAsync(CAPTURE_DELAY_MS - 100));
+  expect(capture).not.toHaveBeenCalled();
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  await act(() => jest.advanceTimersByTimeAsync(50));
+  expect(capture).toHaveBeenCalledTimes(1);
+  expect(sender).toHaveBeenCalledWith(PNG);
+});
+
 it('a record without a translated file shows the preview picture; a refused configuration gives the default address', async () => {
   jest.mocked(getShareConfig).mockClear();
   jest.mocked(getShareConfig).mockResolvedValue({ code: 9999, msg: 'x', data: { url: 'u' } });

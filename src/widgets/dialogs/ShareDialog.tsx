@@ -83,7 +83,7 @@ function Chooser({
       <Pressable
         accessibilityRole="button"
         onPress={() => handle.close()}
-        style={[styles.cancel, { height: w(100), marginTop: 1 }]}
+        style={[styles.cancel, { height: w(100) }]}
       >
         <Text style={{ fontSize: AppSize.fontSize(28), color: '#333333' }}>取消</Text>
       </Pressable>
@@ -136,8 +136,10 @@ export function ShareCard({
 }) {
   const w = AppSize.realValue;
   const half = AppSize.screenWidth / 2;
+  const source = record.source_file ?? '';
   const target = record.target_file ?? '';
-  const pictures = target === '' ? 1 : 2;
+  // Only network pictures are waited for: the preview picture is at hand, an absent one never loads.
+  const pictures = (source === '' ? 0 : 1) + (target === '' ? 0 : 1);
   const [loaded, setLoaded] = useState(0);
   const [layout, setLayout] = useState<LayoutRectangle | undefined>(undefined);
   const [timedOut, setTimedOut] = useState(false);
@@ -183,7 +185,8 @@ export function ShareCard({
   const settle = () => setLoaded((n) => n + 1);
   const height = w(400);
   return (
-    <ScrollView contentContainerStyle={styles.cardScroll}>
+    // As tall as the card, so a tap beside it reaches the backdrop; it scrolls once taller than the screen.
+    <ScrollView style={styles.cardScroll}>
       <Pressable accessibilityRole="button" accessibilityLabel="关闭分享卡片" onPress={onClose}>
         <View
           ref={boundary}
@@ -192,12 +195,16 @@ export function ShareCard({
           style={[styles.card, { borderRadius: w(8), width: AppSize.screenWidth }]}
         >
           <View style={styles.top}>
-            <Image
-              source={{ uri: https2Http(record.source_file ?? '') }}
-              onLoadEnd={settle}
-              resizeMode="cover"
-              style={{ width: half, height }}
-            />
+            {source === '' ? (
+              <View style={{ width: half, height }} />
+            ) : (
+              <Image
+                source={{ uri: https2Http(source) }}
+                onLoadEnd={settle}
+                resizeMode="cover"
+                style={{ width: half, height }}
+              />
+            )}
             {target === '' ? (
               <View style={[styles.previewSide, { width: half, height }]}>
                 <Image
@@ -276,7 +283,7 @@ const styles = StyleSheet.create({
   cells: { flexDirection: 'row', alignSelf: 'stretch' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  cardScroll: { flexGrow: 1, justifyContent: 'center' },
+  cardScroll: { flexGrow: 0 },
   card: { backgroundColor: '#F2F6FA', overflow: 'hidden' },
   top: { flexDirection: 'row' },
   previewSide: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
