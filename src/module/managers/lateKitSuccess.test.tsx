@@ -4,7 +4,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
-import { AppInfo } from '@/data/model/AppInfo';
 import { localFiles } from '@/data/files';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
 import { LATE_ANSWER_MS } from '@/module/managers/kitSilence';
@@ -30,6 +29,7 @@ import type { Standin } from '../../../standin/server';
 import { backInFront } from '../../../test/appState';
 import { freshIdentity, guestsOn, toasts, withStandin } from '../../../test/netKit';
 import { currentRoute, PaperNavigator } from '../../../test/testNavigator';
+import { appSettings } from '../../../test/appSettings';
 
 const wx = wechat as MemoryWechat;
 const ali = alipay as MemoryAlipay;
@@ -55,16 +55,7 @@ const wire = withStandin({
     const bound = new UserInfoEntity({ user_id: 501, token: 'main-token-501', login_type: 'wx' });
     meProvide.get().userInfo = bound;
     UserInfoManager.transUserInfo = new UserInfoEntity({ user_id: 701, login_type: 'wx' });
-    utilProvider.get().appInfo = new AppInfo({
-      F_BeianCode: '',
-      F_BeianUrl: '',
-      custom_nickname: '',
-      custom_avatar: '',
-      F_PayConfirm: '0',
-      F_VipNoAdOpen: 0,
-      F_VipNoAdOther: 0,
-      F_PayChannel: '1,2',
-    });
+    utilProvider.get().appInfo = appSettings();
     await localFiles.writeBytes('/memory/docs/report.pdf', new Uint8Array([37, 80, 68, 70]));
     shown = toasts();
     // The stand-in answers over real sockets, which fake timers must leave running.

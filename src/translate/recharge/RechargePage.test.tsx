@@ -3,7 +3,6 @@ import { Pressable, Text } from 'react-native';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import { pushNamedForResult } from '@/basic/routeResult';
 import * as toast from '@/basic/toast';
-import { AppInfo } from '@/data/model/AppInfo';
 import { RechargeInfo } from '@/data/model/RechargeInfo';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
 import { VipItemInfo } from '@/data/model/VipItemInfo';
@@ -12,22 +11,12 @@ import { meProvide } from '@/module/me/MeProvide';
 import { utilProvider } from '@/translate/case/UtilProvider';
 import { closeAllPopups } from '@/widgets/popup';
 import { currentRoute, PaperNavigator } from '../../../test/testNavigator';
+import { appSettings } from '../../../test/appSettings';
 import { RechargeHistoryPage } from './RechargeHistoryPage';
 import { AGREEMENT_TOAST, RechargePage } from './RechargePage';
 import { payProvider } from './PayProvider';
 
-const settings = (fields: Record<string, unknown>) =>
-  new AppInfo({
-    F_BeianCode: '',
-    F_BeianUrl: '',
-    custom_nickname: '',
-    custom_avatar: '',
-    F_PayConfirm: '0',
-    F_VipNoAdOpen: 0,
-    F_VipNoAdOther: 0,
-    F_PayChannel: '1,2',
-    ...fields,
-  });
+const settings = appSettings;
 
 const bound = new UserInfoEntity({ user_id: 1, token: 't1', login_type: 'wx' });
 const guest = new UserInfoEntity({ user_id: 2, token: 't2', login_type: 'skip' });

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 import { MyGlobalKey } from '@/basic/MyGlobalKey';
 import { config } from '@/config';
-import { AppInfo } from '@/data/model/AppInfo';
 import { UserInfoManager } from '@/module/managers/UserInfoManager';
 import { PaperNavigator } from '../../../../test/testNavigator';
+import { appSettings } from '../../../../test/appSettings';
 import { AboutUsPage } from './AboutUsPage';
 
 function Home() {
@@ -24,15 +24,10 @@ afterEach(() => {
 });
 
 async function tapFiling(url: string): Promise<void> {
-  UserInfoManager.appInfo = new AppInfo({
+  UserInfoManager.appInfo = appSettings({
     F_BeianCode: '京ICP备00000000号',
     F_BeianUrl: url,
-    custom_nickname: '',
-    custom_avatar: '',
     F_PayConfirm: '1',
-    F_VipNoAdOpen: 0,
-    F_VipNoAdOther: 0,
-    F_PayChannel: '1,2',
   });
   render(<PaperNavigator home={Home} pages={{ '/me/aboutus/aboutus': AboutUsPage }} />);
   await act(async () => {

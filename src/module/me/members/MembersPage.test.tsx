@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { Subject } from 'rxjs';
 import { AppSize } from '@/basic/AppSize';
 import * as toast from '@/basic/toast';
-import { AppInfo } from '@/data/model/AppInfo';
 import { UserInfoEntity } from '@/data/model/UserInfoEntity';
 import type { ReplyMap } from '@/data/net/netUtils';
 import { IosPurchaseManager, PURCHASE_FAILED } from '@/module/managers/IosPurchaseManager';
@@ -13,6 +12,7 @@ import type { MemoryInAppPurchase } from '@/platform/purchase';
 import { CustomLoadingDia } from '@/widgets/dialogs/CustomLoadingDia';
 import { closeAllPopups, handlePopupBack } from '@/widgets/popup';
 import { PaperNavigator } from '../../../../test/testNavigator';
+import { appSettings } from '../../../../test/appSettings';
 import { AGREE_FIRST, MembersPage } from './MembersPage';
 import { membersProvider } from './MembersProvide';
 
@@ -35,17 +35,7 @@ const packages = [
   item(14, '3000', '198', 'mht.coin.3000'),
 ];
 
-const settings = (payConfirm: string) =>
-  new AppInfo({
-    F_BeianCode: '',
-    F_BeianUrl: '',
-    custom_nickname: '',
-    custom_avatar: '',
-    F_PayConfirm: payConfirm,
-    F_VipNoAdOpen: 0,
-    F_VipNoAdOther: 0,
-    F_PayChannel: '1,2',
-  });
+const settings = (payConfirm: string) => appSettings({ F_PayConfirm: payConfirm });
 
 let prices: Subject<ReplyMap | undefined>;
 let orders: Subject<ReplyMap | undefined>;
