@@ -24,9 +24,16 @@ const wire = withPaperStandin({
   },
 });
 
+// Each case leaves its pages as the user would, so no spinner limit outlives the case.
+const pages: MembersProvide[] = [];
+afterEach(() => {
+  for (const page of pages.splice(0)) page.leavePage();
+});
+
 async function loadedPage(signedIn = true): Promise<MembersProvide> {
   if (signedIn) signIn(wire.standin);
   const provide = new MembersProvide();
+  pages.push(provide);
   provide.getData();
   await until(() => provide.memberItems.length === 3 && provide.baseInfo !== undefined);
   await until(() => IosPurchaseManager._getInstance().products?.length === 3);
