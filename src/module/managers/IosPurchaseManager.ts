@@ -119,8 +119,9 @@ export class IosPurchaseManager {
 
   /**
    * Buys the loaded product with this identifier for the order `tradeNo`, which the store keeps
-   * with the purchase, and says whether the store was asked. Refused, with no callback run,
-   * while the store's sheet is up for another purchase or when no such product is loaded.
+   * with the purchase, and says whether the purchase started; the store is asked once what it
+   * still holds is settled. Refused, with no callback run, while the store's sheet is up for
+   * another purchase or when no such product is loaded.
    */
   payByIos(
     productId: string,
