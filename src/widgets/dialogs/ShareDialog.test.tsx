@@ -64,17 +64,29 @@ it('the card is taken once its pictures have loaded, and handed to the sender', 
   expect(sender).toHaveBeenCalledWith(PNG);
 });
 
-it('pictures that load at once: the card is still taken no sooner than 1 s after it is drawn', async () => {
-  const sender = jest.fn();
-  await card(record(1), sender);
-  loadPictures();
-  await act(() => jest.advanceTimersByTimeAsync(CAPTURE_DELAY_MS - 100));
-  expect(capture).not.toHaveBeenCalled();
-  await act(() => jest.advanceTimersByTimeAsync(100));
-  await act(() => jest.advanceTimersByTimeAsync(50));
-  expect(capture).toHaveBeenCalledTimes(1);
-  expect(sender).toHaveBeenCalledWith(PNG);
-});
+type Shown = [string, () => ReturnType<typeof record>, Uint8Array | undefined, () => void];
+it.each<Shown>([
+  ['pictures that load at once', () => record(1), undefined, loadPictures],
+  [
+    'a record without a source picture nor a translated file',
+    () => record(3, 'png', { source_file: '', target_file: '' }),
+    PNG,
+    () => undefined,
+  ],
+])(
+  '%s: the card is taken 1 s after it is drawn, no sooner',
+  async (_name, shown, preview, load) => {
+    const sender = jest.fn();
+    await card(shown(), sender, preview);
+    load();
+    await act(() => jest.advanceTimersByTimeAsync(CAPTURE_DELAY_MS - 100));
+    expect(capture).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(sender).toHaveBeenCalledWith(PNG);
+  },
+);
 
 it('pictures that never load are waited for no longer than the limit', async () => {
   const sender = jest.fn();
@@ -84,17 +96,6 @@ it('pictures that never load are waited for no longer than the limit', async () 
   await act(() => jest.advanceTimersByTimeAsync(100));
   await act(() => jest.advanceTimersByTimeAsync(50));
   expect(sender).toHaveBeenCalledTimes(1);
-});
-
-it('a record without a source picture nor a translated file is taken 1 s after the card is drawn', async () => {
-  const sender = jest.fn();
-  await card(record(3, 'png', { source_file: '', target_file: '' }), sender, PNG);
-  await act(() => jest.advanceTimersByTimeAsync(CAPTURE_DELAY_MS - 100));
-  expect(capture).not.toHaveBeenCalled();
-  await act(() => jest.advanceTimersByTimeAsync(100));
-  await act(() => jest.advanceTimersByTimeAsync(50));
-  expect(capture).toHaveBeenCalledTimes(1);
-  expect(sender).toHaveBeenCalledWith(PNG);
 });
 
 it('a record without a translated file shows the preview picture; a refused configuration gives the default address', async () => {
