@@ -55,3 +55,20 @@ export async function until(check: () => boolean, ms = 3000): Promise<void> {
     await new Promise((r) => setTimeout(r, 10));
   }
 }
+
+/** An unpaid check order of `userId` in the stand-in, and the order as its payment page is given it. */
+export function seedUnpaidOrder(standin: Standin, userId: number) {
+  standin.state.orders.push({
+    order_id: 5150,
+    user_id: userId,
+    trade_no: 'T5150',
+    title: '论文',
+    author: '李四',
+    check: '本科毕业论文查重',
+    config_id: 1,
+    words: 5000,
+    price: '19.9',
+    order_time: '2024-05-06 10:20:30',
+  });
+  return { order_id: 5150, words: 5000, price: '19.9', versionTitle: '本科毕业论文查重' };
+}

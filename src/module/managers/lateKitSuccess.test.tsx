@@ -30,6 +30,7 @@ import { backInFront } from '../../../test/appState';
 import { freshIdentity, guestsOn, toasts, withStandin } from '../../../test/netKit';
 import { currentRoute, PaperNavigator } from '../../../test/testNavigator';
 import { appSettings } from '../../../test/appSettings';
+import { seedUnpaidOrder } from '../../../test/homeKit';
 
 const wx = wechat as MemoryWechat;
 const ali = alipay as MemoryAlipay;
@@ -197,22 +198,11 @@ const roads: Record<string, Road> = {
   'the order page': {
     orderPath: ['main', '/api/repeat/payOrder'],
     open: async (standin, kit) => {
-      standin.state.orders.push({
-        order_id: 5150,
-        user_id: 501,
-        trade_no: 'T5150',
-        title: '论文',
-        author: '李四',
-        check: '本科毕业论文查重',
-        config_id: 1,
-        words: 5000,
-        price: '19.9',
-        order_time: '2024-05-06 10:20:30',
-      });
+      const order = seedUnpaidOrder(standin, 501);
       orderPayProvider.get().payType = kit === 'ALIPAY' ? 'ali' : 'wx';
       act(() => {
         MyGlobalKey.push('OrderPayPage', {
-          order: { order_id: 5150, words: 5000, price: '19.9', versionTitle: '本科毕业论文查重' },
+          order,
         });
       });
       await until('the order page', () => screen.queryByText('待支付') !== null);

@@ -10,7 +10,7 @@ import { wechat } from '@/platform/wechat';
 import type { MemoryWechat } from '@/platform/wechat';
 import { PAY_FAILED } from '@/basic/const';
 import type { Standin } from '../../../standin/server';
-import { signIn, until, withPaperStandin } from '../../../test/homeKit';
+import { seedUnpaidOrder, signIn, until, withPaperStandin } from '../../../test/homeKit';
 import { OrderPayProvide } from './OrderPayProvide';
 
 jest.mock('@/basic/toast', () => ({ showToast: jest.fn() }));
@@ -30,24 +30,7 @@ const wire = withPaperStandin({
 
 function unpaidOrder(): OrderEntity {
   const user = wire.standin.state.mainUsers[wire.standin.state.mainUsers.length - 1];
-  wire.standin.state.orders.push({
-    order_id: 5150,
-    user_id: user.user_id,
-    trade_no: 'T5150',
-    title: '论文',
-    author: '李四',
-    check: '本科毕业论文查重',
-    config_id: 1,
-    words: 5000,
-    price: '19.9',
-    order_time: '2024-05-06 10:20:30',
-  });
-  return new OrderEntity({
-    order_id: 5150,
-    words: 5000,
-    price: '19.9',
-    versionTitle: '本科毕业论文查重',
-  });
+  return new OrderEntity(seedUnpaidOrder(wire.standin, user.user_id));
 }
 
 function provideFor(order: OrderEntity, payType: 'wx' | 'ali' = 'wx'): OrderPayProvide {
